@@ -1,0 +1,88 @@
+import { createTelemetryPoster } from './index';
+import { nodeFetch, startRecordingServer } from './nodeFetch.testing';
+
+describe('telemetry poster', () => {
+  it('posts each report as JSON with the device, in the order the reports were made', async () => {
+    const server = await startRecordingServer();
+    try {
+      const poster = createTelemetryPoster({
+        url: `${server.url}/telemetry/`,
+        deviceId: () => 'device-1',
+        fetch: nodeFetch,
+      });
+      poster.post({ sink: 'app-analytics', type: 'event', name: 'ss__checkout', payload: { from_details: 0 } });
+      poster.post({ sink: 'crash-reporting', type: 'breadcrumb', name: 'event', payload: { level: 'info' } });
+      poster.post({ sink: 'product-analytics', type: 'identify', payload: { distinct_id: 'u1' } });
+      await poster.flush();
+
+      expect(server.requests.map((r) => [r.method, r.url, r.headers['content-type']])).toEqual([
+        ['POST', '/telemetry/', 'application/json'],
+        ['POST', '/telemetry/', 'application/json'],
+        ['POST', '/telemetry/', 'application/json'],
+      ]);
+      expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([
+        { device: 'device-1', sink: 'app-analytics', type: 'event', name: 'ss__checkout', payload: { from_details: 0 } },
+        { device: 'device-1', sink: 'crash-reporting', type: 'breadcrumb', name: 'event', payload: { level: 'info' } },
+        { device: 'device-1', sink: 'product-analytics', type: 'identify', payload: { distinct_id: 'u1' } },
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps going silently past refusals, a hung endpoint and payloads JSON cannot hold', async () => {
+    let answered = 0;
+    const server = await startRecordingServer((request, response) => {
+      answered += 1;
+      if (request.body.includes('"hang"')) return; // never answers
+      response.statusCode = answered === 1 ? 500 : 204;
+      response.end();
+    });
+    try {
+      const poster = createTelemetryPoster({
+        url: `${server.url}/telemetry/`,
+        deviceId: () => {
+          throw new Error('no device id yet');
+        },
+        fetch: nodeFetch,
+        timeoutMs: 200,
+      });
+      const cyclic: Record<string, unknown> = { error: new Error('boom') };
+      cyclic.self = cyclic;
+      expect(() => {
+        poster.post({ sink: 'app-analytics', type: 'event', name: 'refused', payload: {} });
+        poster.post({ sink: 'app-analytics', type: 'event', name: 'hang', payload: {} });
+        poster.post({ sink: 'crash-reporting', type: 'error', name: 'cyclic', payload: cyclic });
+      }).not.toThrow();
+      await poster.flush();
+
+      const bodies = server.requests.map((r) => JSON.parse(r.body));
+      expect(bodies.map((b) => b.name)).toEqual(['refused', 'hang', 'cyclic']);
+      expect(bodies[2]).toEqual({
+        device: '',
+        sink: 'crash-reporting',
+        type: 'error',
+        name: 'cyclic',
+        payload: { error: { name: 'Error', message: 'boom' } },
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('drops reports quietly when nothing listens, and caps what waits', async () => {
+    const server = await startRecordingServer();
+    const url = `${server.url}/telemetry/`;
+    await server.close(); // the port is now closed: every post is refused at connect
+    const attempted: string[] = [];
+    const countingFetch = ((input: string, init?: RequestInit) => {
+      attempted.push(JSON.parse(String(init?.body)).name);
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const poster = createTelemetryPoster({ url, deviceId: () => 'd', fetch: countingFetch, maxQueue: 2 });
+    for (let i = 0; i < 5; i += 1) poster.post({ sink: 'app-analytics', type: 'event', name: `e${i}`, payload: {} });
+    await expect(poster.flush()).resolves.toBeUndefined();
+    // The first report is already in flight; two more may wait; the rest are dropped.
+    expect(attempted).toEqual(['e0', 'e1', 'e2']);
+  });
+});
