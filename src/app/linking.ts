@@ -1,0 +1,161 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { buildSettings } from '../core/BuildSettings';
+import type { DrawerParams } from './routes';
+
+/** Paths of the deep links, and the route chain each leads to. The initial routes put the list
+ * beneath a consultation and type selection beneath the new-consultation settings. */
+export const linkingConfig: { screens: PathConfigMap<DrawerParams> } = {
+  screens: {
+    RootStack: {
+      initialRouteName: 'DetailsStack',
+      screens: {
+        DetailsStack: {
+          initialRouteName: 'ConsultationListScreen',
+          screens: {
+            ConsultationListScreen: 'consultations',
+            ConsultationDetailsScreen: 'consultation/:identifier',
+            CreateMessageScreen: 'consultation/:identifier/reply',
+            CreateReviewScreen: 'consultation/:identifier/review',
+            ReviewCommentScreen: 'consultation/:identifier/review/comment',
+          },
+        },
+        ModalStack: {
+          screens: {
+            SupportScreen: 'modal/support',
+            SettingsScreen: 'modal/settings',
+            WebViewScreen: 'modal/webview/:url',
+            NewCaseStack: {
+              initialRouteName: 'ConsultationTypeScreen',
+              screens: {
+                ConsultationTypeScreen: 'modal/new_case/consultation_type',
+                SettingsScreen: 'modal/new_case/settings',
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+};
+
+/** The URL prefixes the app answers: its scheme, the web site and the two link domains. */
+export function linkPrefixes(settings = buildSettings): string[] {
+  return [
+    'orvitan://',
+    settings.siteRoot,
+    `https://${settings.linkDomains.main}`,
+    `https://${settings.linkDomains.alternate}`,
+  ];
+}
+
+/** The path of a link under one of the prefixes, or undefined for a link the app does not own. */
+export function pathForLink(url: string, prefixes = linkPrefixes()): string | undefined {
+  const lower = url.toLowerCase();
+  for (const prefix of prefixes) {
+    const base = prefix.toLowerCase().replace(/\/+$/, '');
+    if (lower === base || lower.startsWith(`${base}/`) || lower.startsWith(`${base}?`)) {
+      return url.slice(base.length).replace(/^\/+/, '');
+    }
+  }
+  return undefined;
+}
+
+/** The navigation state for a path, or undefined for a path outside the table (junk links
+ * change nothing). */
+export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  try {
+    return defaultStateFromPath(path, options ?? linkingConfig);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the deep-link configuration needs from the rest of the app. */
+export type LinkSources = {
+  /** The URL with which the platform started the app. */
+  getInitialURL(): Promise<string | null>;
+  /** The data of the notification whose tap started the app, if any. */
+  getInitialNotificationData(): Promise<Record<string, unknown> | null | undefined>;
+  addURLListener(listener: (url: string) => void): () => void;
+  /** Taps on notifications while the app runs; returns the remover. */
+  onNotificationOpened(listener: (data: Record<string, unknown> | undefined) => void): () => void;
+  reportLink(link: string): void;
+};
+
+function linkOf(data: Record<string, unknown> | null | undefined): string | undefined {
+  const link = data?.link;
+  return typeof link === 'string' && link !== '' ? link : undefined;
+}
+
+/**
+ * Holds links that arrive before the navigation tree exists (while the start-up screen shows)
+ * and hands the last one over once the tree has mounted.
+ */
+export class LinkGate {
+  private listener?: (url: string) => void;
+  private pending?: string;
+  private open = false;
+
+  attach(listener: (url: string) => void): () => void {
+    this.listener = listener;
+    this.flush();
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+
+  deliver(url: string) {
+    this.pending = url;
+    this.flush();
+  }
+
+  /** The tree has mounted (after login): pending and later links go straight through. */
+  treeMounted() {
+    this.open = true;
+    this.flush();
+  }
+
+  private flush() {
+    if (!this.open || !this.listener || this.pending === undefined) return;
+    const url = this.pending;
+    this.pending = undefined;
+    this.listener(url);
+  }
+}
+
+export const appLinkGate = new LinkGate();
+
+export function getLinking(sources: LinkSources, gate: LinkGate = appLinkGate): LinkingOptions<DrawerParams> {
+  return {
+    prefixes: linkPrefixes(),
+    config: linkingConfig,
+    getStateFromPath: stateFromPath,
+    async getInitialURL() {
+      const url = (await sources.getInitialURL().catch(() => null)) ?? undefined;
+      const link = url || linkOf(await sources.getInitialNotificationData().catch(() => undefined));
+      if (!link) return null;
+      sources.reportLink(link);
+      return link;
+    },
+    subscribe(listener) {
+      const detach = gate.attach(listener);
+      const take = (link: string | undefined) => {
+        if (!link) return;
+        sources.reportLink(link);
+        gate.deliver(link);
+      };
+      const removeURL = sources.addURLListener(take);
+      const removeTap = sources.onNotificationOpened((data) => take(linkOf(data)));
+      return () => {
+        removeURL();
+        removeTap();
+        detach();
+      };
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import { simulatedOpenURL } from '../simulator/SimulatorEvents';
+import type { UrlEvents } from './types';
+
+export type { UrlEvents } from './types';
+
+// In the browser the page address is the start URL. Links opened while the app runs come from
+// the developer panel (a tapped link, a referral link), as the phone's system would deliver them.
+export const urlEvents = {
+  getInitialURL: async () => {
+    if (typeof window === 'undefined') return null;
+    const { pathname, search, href } = window.location;
+    // Opening the app's root address is an ordinary start, not a link.
+    return pathname === '/' && search === '' ? null : href;
+  },
+  addURLListener: (listener) => simulatedOpenURL.listen(listener),
+} satisfies UrlEvents;

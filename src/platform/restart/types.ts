@@ -1,0 +1,4 @@
+export interface AppRestart {
+  /** Ends this run of the app and starts it again from the beginning. */
+  restart(): void;
+}
