@@ -1,0 +1,68 @@
+import type { TelemetryReport } from '../telemetry/types';
+
+export type Properties = Record<string, unknown>;
+
+/** Where a sink hands its reports; the app chooses it per build (see src/analytics/sinks.ts). */
+export type ReportTransport = (report: TelemetryReport) => void;
+
+/** App analytics: events, screen views, the user id and user properties. */
+export interface AppAnalyticsClient {
+  logEvent(name: string, params: Properties): void;
+  logPurchase(purchase: { currency: string; value: number; items: { item_category: string }[] }): void;
+  logScreenView(view: { screen_name: string; screen_class: string }): void;
+  setUserId(id: string): void;
+  /** Values are texts, as the service stores user properties. */
+  setUserProperties(properties: Record<string, string>): void;
+}
+
+export interface ProductAnalyticsOptions {
+  token: string;
+  trackAutomaticEvents: boolean;
+}
+
+/** Product analytics: named events with properties, a profile per user, charges. */
+export interface ProductAnalyticsClient {
+  init(): void;
+  /** The ingestion endpoint (the EU data-residency one). */
+  setServerURL(url: string): void;
+  identify(distinctId: string): void;
+  track(name: string, properties?: Properties): void;
+  /** Sets profile properties of the identified user. */
+  setProfile(properties: Properties): void;
+  trackCharge(amount: number, properties: Properties): void;
+}
+
+export type ReportLevel = 'info' | 'warning' | 'error' | 'fatal';
+
+export interface Breadcrumb {
+  category: string;
+  level: ReportLevel;
+  message: string;
+  data?: Properties;
+}
+
+export interface CrashReportingOptions {
+  dsn: string;
+  environment: string;
+  enableTracing: boolean;
+  enableNavigationTracing: boolean;
+  tracesSampleRate: number;
+}
+
+export interface CrashReportUser {
+  id: string;
+}
+
+/** Crash reporting: exceptions with the trail of breadcrumbs that led to them. */
+export interface CrashReportingClient {
+  init(options: CrashReportingOptions): void;
+  setUser(user: CrashReportUser | null): void;
+  captureException(error: unknown, context: { level: ReportLevel; user: CrashReportUser | null }): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+}
+
+export interface AnalyticsSinks {
+  appAnalytics: AppAnalyticsClient;
+  createProductAnalytics(options: ProductAnalyticsOptions): ProductAnalyticsClient;
+  crashReporting: CrashReportingClient;
+}
