@@ -1,0 +1,60 @@
+// `npm run test:e2e`: the browser tests. Builds the browser bundle when the sources changed,
+// starts the development service on port 8000 (the Debug build talks to localhost:8000) with a
+// fresh data folder and the static server for dist/, runs the tests in e2e/ with Node's test
+// runner in Chromium, and stops everything at the end, on failure too. Screenshots of failed
+// tests are kept in test-results/.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWebIfStale, chromiumPath, portInUse, root, SERVICE_PORT, startDevService } from './run-support.mjs';
+import { serveWeb } from './serve-web.mjs';
+
+const only = process.argv.slice(2);
+const files = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .map((name) => join('e2e', name));
+
+const browser = chromiumPath();
+if (await portInUse(SERVICE_PORT)) {
+  console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there (npm start, npm run service) and retry.`);
+  process.exit(1);
+}
+
+buildWebIfStale();
+
+const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-e2e-'));
+mkdirSync(join(root, 'test-results'), { recursive: true });
+let service;
+let web;
+let code = 1;
+try {
+  service = await startDevService({ dataDir, quiet: true });
+  web = await serveWeb({ dir: join(root, 'dist') });
+  code = await new Promise((resolve) => {
+    const runner = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_APP_URL: web.url,
+          E2E_SERVICE_URL: service.url,
+          CHROMIUM_PATH: browser,
+          E2E_RESULTS_DIR: join(root, 'test-results'),
+        },
+      },
+    );
+    runner.once('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0)));
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  await Promise.all([web?.close(), service?.stop()]);
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(code);

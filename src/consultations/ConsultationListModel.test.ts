@@ -1,0 +1,280 @@
+import type { AppStateName } from '../platform/appState/types';
+import {
+  ConsultationListModel,
+  type ConsultationListDependencies,
+  type ListConsultation,
+  type NewTermsAnswer,
+} from './ConsultationListModel';
+
+type Pending = { token: unknown; resolve(list: ListConsultation[]): void; reject(error: unknown): void };
+
+function consultation(pk: number, status = 'new'): ListConsultation {
+  return { pk, status, brief: `question ${pk}`, created_at: '2024-03-01 10:00:00', stripe_payment_date: null };
+}
+
+/** A list model over recording fakes; requests stay pending until the test settles them. */
+function setup(options: { lockEnabled?: boolean; terms?: Promise<NewTermsAnswer>; appState?: AppStateName } = {}) {
+  const requests: Pending[] = [];
+  const cancelled: unknown[] = [];
+  let clock = 10_000;
+  let appStateListener: ((state: AppStateName) => void) | undefined;
+  const deps = {
+    navigation: { openConsultation: jest.fn(), openNewCase: jest.fn(), openTerms: jest.fn() },
+    createCancelSource: () => {
+      const token = {};
+      return { token, cancel: () => cancelled.push(token) };
+    },
+    requestList: (token: unknown) =>
+      new Promise<ListConsultation[]>((resolve, reject) => requests.push({ token, resolve, reject })),
+    hasNewTerms: jest.fn(() => options.terms ?? Promise.resolve(undefined)),
+    updateUserPushToken: jest.fn(),
+    updateTermsAvailability: jest.fn(),
+    resetBadgeCount: jest.fn(),
+    saveAdAttribution: jest.fn(),
+    updateUserProperties: jest.fn(),
+    logError: jest.fn(),
+    isBiometricLockEnabled: () => options.lockEnabled ?? false,
+    startBiometricLock: jest.fn(),
+    showAlert: jest.fn(),
+    appState: {
+      current: () => options.appState ?? 'active',
+      subscribe: (listener: (state: AppStateName) => void) => {
+        appStateListener = listener;
+        return () => {
+          appStateListener = undefined;
+        };
+      },
+    },
+    language: () => 'pl',
+    termsUpdatedText: () => 'We have updated the Terms of Use.',
+    isDarkTheme: () => true,
+    now: () => clock,
+  } satisfies ConsultationListDependencies;
+  const model = new ConsultationListModel(deps);
+  return {
+    model,
+    deps,
+    requests,
+    cancelled,
+    advance: (ms: number) => {
+      clock += ms;
+    },
+    appStateChange: (state: AppStateName) => appStateListener?.(state),
+    hasAppStateSubscription: () => appStateListener !== undefined,
+  };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('ConsultationListModel', () => {
+  it('sends one list request on first show although focus and first show both ask for a load', () => {
+    const { model, deps, requests } = setup();
+    model.firstShow();
+    model.focusChanged(true); // the navigator's own first focus event
+    expect(requests).toHaveLength(1);
+    expect(deps.resetBadgeCount).toHaveBeenCalledTimes(1);
+    expect(deps.hasNewTerms).toHaveBeenCalledTimes(1);
+    expect(model.showsOverlay).toBe(true);
+  });
+
+  it('shows the rows in the order the service sent them and reports the counts', async () => {
+    const { model, deps, requests } = setup();
+    model.firstShow();
+    const rows = [consultation(3, 'unpaid'), consultation(9, 'done'), consultation(1, 'unpaid')];
+    requests[0].resolve(rows);
+    await flush();
+    expect(model.state.consultations.map((row) => row.pk)).toEqual([3, 9, 1]);
+    expect(model.state.hasLoadedOnce).toBe(true);
+    expect(model.showsOverlay).toBe(false);
+    expect(deps.saveAdAttribution).toHaveBeenCalledTimes(1);
+    expect(deps.updateUserProperties).toHaveBeenCalledWith(3, 2, 'pl', true);
+  });
+
+  it.each([
+    ['Network request failed', true],
+    ['Timeout of 30000 ms exceeded', false],
+    ['network request failed', false],
+    ['', false],
+  ])('after a failure with the message %j empties the list (noInternet %s)', async (message, noInternet) => {
+    const { model, deps, requests, advance } = setup();
+    model.firstShow();
+    requests[0].resolve([consultation(1)]);
+    await flush();
+    advance(600);
+    model.focusChanged(false);
+    model.focusChanged(true);
+    requests[1].reject({ message });
+    await flush();
+    expect(model.state.consultations).toEqual([]);
+    expect(model.state.noInternet).toBe(noInternet);
+    expect(deps.logError).toHaveBeenCalledWith('RequestType.CONSULTATIONS_LIST', { message });
+  });
+
+  it('hides the overlay for good after a failed first load and skips attribution after a later success', async () => {
+    const { model, deps, requests } = setup();
+    model.firstShow();
+    requests[0].reject({ message: 'Network request failed' });
+    await flush();
+    expect(model.state.hasLoadedOnce).toBe(true);
+    expect(model.showsOverlay).toBe(false);
+
+    model.refresh();
+    expect(model.state.isRefreshing).toBe(true);
+    expect(model.state.noInternet).toBe(false); // cleared when the load starts
+    expect(model.showsOverlay).toBe(false);
+    requests[1].resolve([consultation(5)]);
+    await flush();
+    expect(model.state.isRefreshing).toBe(false);
+    expect(deps.saveAdAttribution).not.toHaveBeenCalled();
+    expect(deps.updateUserProperties).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops focus loads within 500 ms of the last one let through, but never a pull', () => {
+    const { model, requests, advance } = setup();
+    model.firstShow();
+    advance(499);
+    model.focusChanged(false);
+    model.focusChanged(true);
+    expect(requests).toHaveLength(1);
+    model.refresh();
+    expect(requests).toHaveLength(2);
+    advance(1);
+    model.focusChanged(false);
+    model.focusChanged(true);
+    expect(requests).toHaveLength(3);
+    // the pull did not move the throttle window
+    advance(100);
+    model.focusChanged(false);
+    model.focusChanged(true);
+    expect(requests).toHaveLength(3);
+  });
+
+  it('resets the badge on every gain and loss of focus', () => {
+    const { model, deps } = setup();
+    model.firstShow();
+    model.focusChanged(false);
+    model.focusChanged(true);
+    model.focusChanged(false);
+    expect(deps.resetBadgeCount).toHaveBeenCalledTimes(4);
+  });
+
+  it('lets the last response to arrive set the rows when loads overlap', async () => {
+    const { model, requests } = setup();
+    model.firstShow();
+    model.refresh();
+    requests[1].resolve([consultation(2)]);
+    await flush();
+    requests[0].resolve([consultation(1)]);
+    await flush();
+    expect(model.state.consultations.map((row) => row.pk)).toEqual([1]);
+  });
+
+  it('ignores a cancelled request and cancels its requests when it closes', async () => {
+    const { model, deps, requests, cancelled, hasAppStateSubscription } = setup();
+    model.firstShow();
+    const seen = jest.fn();
+    model.subscribe(seen);
+    model.close();
+    expect(cancelled).toEqual([requests[0].token]);
+    expect(hasAppStateSubscription()).toBe(false);
+    requests[0].reject({ message: 'Aborted', cancelled: true });
+    await flush();
+    expect(deps.logError).not.toHaveBeenCalled();
+    expect(seen).not.toHaveBeenCalled();
+    expect(model.state.hasLoadedOnce).toBe(false);
+  });
+
+  it('drops a successful response that arrives after closing', async () => {
+    const { model, deps, requests } = setup();
+    model.firstShow();
+    model.close();
+    requests[0].resolve([consultation(1)]);
+    await flush();
+    expect(model.state.consultations).toEqual([]);
+    expect(deps.saveAdAttribution).not.toHaveBeenCalled();
+  });
+
+  describe('app state', () => {
+    it.each([
+      [false, 0],
+      [true, 1],
+    ])('on first show with the lock %s starts the lock %i times and sends no push token', (lockEnabled, locks) => {
+      const { model, deps } = setup({ lockEnabled });
+      model.firstShow();
+      expect(deps.startBiometricLock).toHaveBeenCalledTimes(locks);
+      expect(deps.updateUserPushToken).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [['background', 'active'], true],
+      [['inactive', 'active'], false],
+      [['background', 'inactive', 'active'], false],
+      [['active'], false],
+    ] as [AppStateName[], boolean][])('after %j refreshes the push token: %s', (states, refreshes) => {
+      const { model, deps, appStateChange } = setup({ lockEnabled: true });
+      model.firstShow();
+      for (const state of states) appStateChange(state);
+      expect(deps.updateUserPushToken).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+      if (refreshes) expect(deps.updateUserPushToken).toHaveBeenCalledWith('pl');
+      expect(deps.startBiometricLock).toHaveBeenCalledTimes(refreshes ? 2 : 1);
+    });
+
+    it('returning from the background with the lock off sends only the push token', () => {
+      const { model, deps, appStateChange } = setup({ lockEnabled: false });
+      model.firstShow();
+      appStateChange('background');
+      appStateChange('active');
+      expect(deps.updateUserPushToken).toHaveBeenCalledTimes(1);
+      expect(deps.startBiometricLock).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('new terms', () => {
+    it('passes need_accept on and shows the alert, leading to the terms when closed', async () => {
+      const { model, deps } = setup({ terms: Promise.resolve({ need_accept: true, is_new: true }) });
+      model.firstShow();
+      await flush();
+      expect(deps.updateTermsAvailability).toHaveBeenCalledWith(true);
+      expect(deps.showAlert).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'alert',
+          mode: 'ok',
+          messageType: 'info',
+          message: 'We have updated the Terms of Use.',
+          cancelable: false,
+        }),
+      );
+      expect(deps.navigation.openTerms).not.toHaveBeenCalled();
+      deps.showAlert.mock.calls[0][0].onClose();
+      expect(deps.navigation.openTerms).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [{ need_accept: false, is_new: false }, false],
+      [{ need_accept: true, is_new: false }, true],
+    ])('shows no alert for %j', async (answer, needAccept) => {
+      const { model, deps } = setup({ terms: Promise.resolve(answer) });
+      model.firstShow();
+      await flush();
+      expect(deps.updateTermsAvailability).toHaveBeenCalledWith(needAccept);
+      expect(deps.showAlert).not.toHaveBeenCalled();
+    });
+
+    it('shows nothing when the check failed', async () => {
+      const { model, deps } = setup({ terms: Promise.resolve(undefined) });
+      model.firstShow();
+      await flush();
+      expect(deps.updateTermsAvailability).not.toHaveBeenCalled();
+      expect(deps.showAlert).not.toHaveBeenCalled();
+    });
+  });
+
+  it('leads a row to its details and the add button to the new-consultation flow', () => {
+    const { model, deps } = setup();
+    const row = consultation(7);
+    model.selectConsultation(row);
+    model.addConsultation();
+    expect(deps.navigation.openConsultation).toHaveBeenCalledWith(row);
+    expect(deps.navigation.openNewCase).toHaveBeenCalledTimes(1);
+  });
+});
