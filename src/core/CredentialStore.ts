@@ -1,0 +1,48 @@
+import { secureStore, type Credentials, type SecureStore } from '../platform/secureStore';
+
+export type { Credentials } from '../platform/secureStore';
+
+/** Service names of the two entries in the platform's credential store. */
+export const CredentialService = {
+  AUTH: 'com.velmora.auth',
+  TOKEN: 'com.velmora.token',
+} as const;
+
+/**
+ * The anonymous account's login and password (and the token issued at registration) in the
+ * platform's secure credential store. Every operation is asynchronous and rejects on failure.
+ */
+export class CredentialStore {
+  private static store: SecureStore = secureStore;
+
+  /** Installs a credential store backend (tests). */
+  static useSecureStore(store: SecureStore): void {
+    CredentialStore.store = store;
+  }
+
+  /** The login (as user name) and password, or null when no account is stored. */
+  static getAuthEntry(): Promise<Credentials | null> {
+    return CredentialStore.store.getEntry(CredentialService.AUTH);
+  }
+
+  /** The login (as user name) and the registration's access token (as password), or null. */
+  static getTokenEntry(): Promise<Credentials | null> {
+    return CredentialStore.store.getEntry(CredentialService.TOKEN);
+  }
+
+  static setAuthEntry(login: string, password: string): Promise<void> {
+    return CredentialStore.store.setEntry(CredentialService.AUTH, login, password);
+  }
+
+  static setTokenEntry(login: string, token: string): Promise<void> {
+    return CredentialStore.store.setEntry(CredentialService.TOKEN, login, token);
+  }
+
+  /** Removes both entries, started together; rejects when either removal fails. */
+  static async resetEntries(): Promise<void> {
+    await Promise.all([
+      CredentialStore.store.removeEntry(CredentialService.AUTH),
+      CredentialStore.store.removeEntry(CredentialService.TOKEN),
+    ]);
+  }
+}

@@ -1,0 +1,128 @@
+import { randomUUID } from 'expo-crypto';
+
+/**
+ * The simulated phone of the browser build: what the developer panel and the browser tests set in
+ * place of a real device. Kept in localStorage, so it survives reloads and can be seeded by a test
+ * before the page loads.
+ */
+export type SimulatorState = {
+  os: 'ios' | 'android';
+  notch: boolean;
+  /** BCP 47 tags, the preferred one first. */
+  locales: string[];
+  digitSystem: 'latn' | 'arab';
+  timeZone: string;
+  biometry: 'none' | 'touchID' | 'faceID';
+  biometricAnswer: 'success' | 'failure';
+  pushPermission: 'granted' | 'denied' | 'undetermined';
+  /** Made once, then kept. */
+  deviceId: string;
+  /** Made once, then kept. */
+  pushToken: string;
+};
+
+export const SIMULATOR_STORAGE_KEY = 'orvitan.simulator';
+
+type Listener = (state: SimulatorState) => void;
+
+const listeners = new Set<Listener>();
+let current: SimulatorState | null = null;
+
+function browserTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+function defaults(): SimulatorState {
+  return {
+    os: 'ios',
+    notch: true,
+    locales: ['en-US'],
+    digitSystem: 'latn',
+    timeZone: browserTimeZone(),
+    biometry: 'faceID',
+    biometricAnswer: 'success',
+    pushPermission: 'undetermined',
+    deviceId: randomUUID(),
+    pushToken: randomUUID().replace(/-/g, ''),
+  };
+}
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
+  return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.length > 0 ? value : fallback;
+}
+
+/** Reads a stored state field by field, so a hand-edited or older seed keeps every valid field. */
+function merge(stored: unknown, base: SimulatorState): SimulatorState {
+  if (typeof stored !== 'object' || stored === null) return base;
+  const s = stored as Record<string, unknown>;
+  const locales = Array.isArray(s.locales) ? s.locales.filter((l): l is string => typeof l === 'string' && l !== '') : [];
+  return {
+    os: oneOf(s.os, ['ios', 'android'], base.os),
+    notch: typeof s.notch === 'boolean' ? s.notch : base.notch,
+    locales: locales.length > 0 ? locales : base.locales,
+    digitSystem: oneOf(s.digitSystem, ['latn', 'arab'], base.digitSystem),
+    timeZone: text(s.timeZone, base.timeZone),
+    biometry: oneOf(s.biometry, ['none', 'touchID', 'faceID'], base.biometry),
+    biometricAnswer: oneOf(s.biometricAnswer, ['success', 'failure'], base.biometricAnswer),
+    pushPermission: oneOf(s.pushPermission, ['granted', 'denied', 'undetermined'], base.pushPermission),
+    deviceId: text(s.deviceId, base.deviceId),
+    pushToken: text(s.pushToken, base.pushToken),
+  };
+}
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null; // storage disabled by the browser
+  }
+}
+
+function persist(state: SimulatorState): void {
+  try {
+    storage()?.setItem(SIMULATOR_STORAGE_KEY, JSON.stringify(state));
+  } catch {
+    // A full or disabled storage keeps the state for this page only.
+  }
+}
+
+function load(): SimulatorState {
+  let stored: unknown = null;
+  try {
+    const raw = storage()?.getItem(SIMULATOR_STORAGE_KEY);
+    stored = raw ? JSON.parse(raw) : null;
+  } catch {
+    stored = null;
+  }
+  const state = merge(stored, defaults());
+  persist(state); // keeps the ids made on first use
+  return state;
+}
+
+export function getSimulatorState(): SimulatorState {
+  if (!current) current = load();
+  return current;
+}
+
+export function updateSimulatorState(partial: Partial<SimulatorState>): SimulatorState {
+  const next = merge({ ...getSimulatorState(), ...partial }, getSimulatorState());
+  current = next;
+  persist(next);
+  for (const listener of [...listeners]) listener(next);
+  return next;
+}
+
+export function subscribeSimulatorState(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
