@@ -291,8 +291,8 @@ export const en = {
     'health, contained in the questions and attachments I send, for the purpose of providing a ' +
     'medical consultation, in accordance with Article 9(2)(a) of the General Data Protection Regulation.',
   consents_consent4:
-    "I request the immediate delivery of digital content (the doctor's answer) before the period " +
-    'for withdrawing from the contract ends, and I acknowledge that I thereby lose my right of withdrawal.',
+    "I agree to the immediate delivery of digital content (the doctor's answer) before the period for " +
+    'withdrawing from the contract ends, and I acknowledge that I thereby lose my right of withdrawal.',
   consents_url_to_replace_1: privacyPolicyUrl,
   consents_text_replace_1: 'Privacy Policy',
   consents_url_to_replace_2: termsUrl,

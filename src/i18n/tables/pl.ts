@@ -83,7 +83,7 @@ export const pl: Record<StringKey, string> = {
   types_pain_scale_subtitle_4: 'Ból jest wyraźnie odczuwalny, ale pozwala wykonywać większość czynności.',
   types_pain_scale_title_5: 'Umiarkowanie silny',
   types_pain_scale_subtitle_5: 'Ból utrudnia skupienie się i ogranicza niektóre czynności.',
-  types_pain_scale_title_6: 'Umiarkowanie silniejszy',
+  types_pain_scale_title_6: 'Dość silny',
   types_pain_scale_subtitle_6: 'Bólu nie da się zignorować; przeszkadza w wielu codziennych czynnościach.',
   types_pain_scale_title_7: 'Silny',
   types_pain_scale_subtitle_7: 'Ból dominuje nad innymi odczuciami i utrudnia normalne funkcjonowanie.',
@@ -299,8 +299,9 @@ export const pl: Record<StringKey, string> = {
     'dotyczących zdrowia, zawartych w przesyłanych pytaniach i załącznikach, w celu przeprowadzenia ' +
     'konsultacji medycznej, zgodnie z art. 9 ust. 2 lit. a RODO.',
   consents_consent4:
-    'Żądam dostarczenia treści cyfrowych (odpowiedzi lekarza) przed upływem terminu do odstąpienia ' +
-    'od umowy i przyjmuję do wiadomości, że tym samym tracę prawo do odstąpienia od umowy.',
+    'Wyrażam zgodę na natychmiastowe dostarczenie treści cyfrowych (odpowiedzi lekarza) przed upływem ' +
+    'terminu do odstąpienia od umowy i przyjmuję do wiadomości, że tym samym tracę prawo do ' +
+    'odstąpienia od umowy.',
   consents_url_to_replace_1: privacyPolicyUrl,
   consents_text_replace_1: 'Polityka prywatności',
   consents_url_to_replace_2: termsUrl,
