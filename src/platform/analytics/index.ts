@@ -29,8 +29,6 @@ export function createAppAnalytics(transport: ReportTransport): AppAnalyticsClie
   const send = safely(transport);
   return {
     logEvent: (name, params) => send({ sink: 'app-analytics', type: 'event', name, payload: { ...params } }),
-    logPurchase: (purchase) =>
-      send({ sink: 'app-analytics', type: 'event', name: 'purchase', payload: { ...purchase } }),
     logScreenView: (view) =>
       send({ sink: 'app-analytics', type: 'screen', name: view.screen_name, payload: { ...view } }),
     setUserId: (id) => send({ sink: 'app-analytics', type: 'identify', payload: { user_id: id } }),
@@ -103,9 +101,10 @@ export function createCrashReporting(transport: ReportTransport): CrashReporting
       send({
         sink: 'crash-reporting',
         type: 'error',
-        name: described.message,
+        name: context.message,
         payload: {
           ...described,
+          report: context.message,
           level: context.level,
           user: context.user ?? user,
           environment,

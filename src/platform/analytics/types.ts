@@ -8,7 +8,6 @@ export type ReportTransport = (report: TelemetryReport) => void;
 /** App analytics: events, screen views, the user id and user properties. */
 export interface AppAnalyticsClient {
   logEvent(name: string, params: Properties): void;
-  logPurchase(purchase: { currency: string; value: number; items: { item_category: string }[] }): void;
   logScreenView(view: { screen_name: string; screen_class: string }): void;
   setUserId(id: string): void;
   /** Values are texts, as the service stores user properties. */
@@ -57,7 +56,11 @@ export interface CrashReportUser {
 export interface CrashReportingClient {
   init(options: CrashReportingOptions): void;
   setUser(user: CrashReportUser | null): void;
-  captureException(error: unknown, context: { level: ReportLevel; user: CrashReportUser | null }): void;
+  /** `message` is the app's report text for the error (its tag and the error's message). */
+  captureException(
+    error: unknown,
+    context: { level: ReportLevel; user: CrashReportUser | null; message: string },
+  ): void;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
 }
 

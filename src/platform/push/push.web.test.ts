@@ -7,16 +7,12 @@ jest.mock('../simulator/SimulatorState', () => ({
   updateSimulatorState: (partial: Partial<typeof simulator>) => Object.assign(simulator, partial),
 }));
 
-function loadWebPush() {
-  let loaded: typeof import('./index.web') | undefined;
-  jest.isolateModules(() => {
-    loaded = require('./index.web');
-  });
-  return loaded as typeof import('./index.web');
-}
+// A fresh module per test: the web facility keeps the starting notification and listeners.
+const loadWebPush = async () => jest.requireActual<typeof import('./index.web')>('./index.web');
 
 describe('push in the browser build (device simulator)', () => {
   beforeEach(() => {
+    jest.resetModules();
     simulator.pushPermission = 'undetermined';
   });
 
@@ -29,7 +25,7 @@ describe('push in the browser build (device simulator)', () => {
     'a permission request while %s, with the dialog answering %s, yields %s and leaves the simulator %s',
     async (before, dialog, status, after) => {
       simulator.pushPermission = before;
-      const web = loadWebPush();
+      const web = await loadWebPush();
       web.setPushPermissionDialogAnswer(dialog);
       expect(await web.pushMessaging.getPermissionStatus()).toBe(
         before === 'undetermined' ? 'notDetermined' : status,
@@ -40,13 +36,13 @@ describe('push in the browser build (device simulator)', () => {
   );
 
   it('gives the simulated device token for both token queries', async () => {
-    const web = loadWebPush();
+    const web = await loadWebPush();
     await expect(web.pushMessaging.getAPNSToken()).resolves.toBe('sim-token');
     await expect(web.pushMessaging.getRegistrationToken()).resolves.toBe('sim-token');
   });
 
   it('hands a banner tap to the listeners, and keeps an early tap as the starting notification', async () => {
-    const web = loadWebPush();
+    const web = await loadWebPush();
     const early = { link: 'orvitan://consultation/AB12' };
     web.deliverNotificationTap(early);
     await expect(web.pushMessaging.getInitialNotification()).resolves.toEqual(early);
@@ -65,7 +61,7 @@ describe('push in the browser build (device simulator)', () => {
   });
 
   it('reads the notification recorded as the one that opened the page', async () => {
-    const web = loadWebPush();
+    const web = await loadWebPush();
     web.setInitialNotification({ link: 'orvitan://consultation/ZZ99' });
     await expect(web.pushMessaging.getInitialNotification()).resolves.toEqual({
       link: 'orvitan://consultation/ZZ99',
