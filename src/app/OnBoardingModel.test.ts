@@ -1,0 +1,107 @@
+import { OnBoardingModel, type FailureAlert, type OnBoardingDependencies } from './OnBoardingModel';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function setup(answers: boolean[], options: { token?: string | null; referrer?: string | null; storageFails?: boolean } = {}) {
+  const order: string[] = [];
+  const alerts: FailureAlert[] = [];
+  let profileDone: (() => void) | undefined;
+  const deps = {
+    hideLaunchScreen: jest.fn(() => order.push('hide')),
+    initStorage: jest.fn(() => {
+      order.push('initStorage');
+      return options.storageFails ? Promise.reject(new Error('disk')) : Promise.resolve();
+    }),
+    authenticateUser: jest.fn(async () => {
+      order.push('authenticate');
+      return answers.shift() ?? false;
+    }),
+    getToken: () => (options.token === undefined ? 'token-1' : options.token),
+    updateUserInfo: jest.fn((language: string, done: () => void) => {
+      order.push(`profile:${language}`);
+      profileDone = done;
+    }),
+    language: () => 'ar',
+    getStoredReferrer: () => options.referrer ?? null,
+    sendReferral: jest.fn(),
+    loggedIn: jest.fn(() => order.push('loggedIn')),
+    showAlert: jest.fn((alert: FailureAlert) => alerts.push(alert)),
+    texts: () => ({ message: 'There is a problem', tryAgain: 'Try again', restart: 'Restart' }),
+    restart: jest.fn(),
+  } satisfies OnBoardingDependencies;
+  return { model: new OnBoardingModel(deps), deps, order, alerts, finishProfile: () => profileDone?.() };
+}
+
+describe('OnBoardingModel', () => {
+  it('loads settings, authenticates, sends the profile, then logs in', async () => {
+    const { model, order, finishProfile, deps } = setup([true]);
+    model.firstShow();
+    await flush();
+    expect(order).toEqual(['hide', 'initStorage', 'authenticate', 'profile:ar']);
+    expect(deps.loggedIn).not.toHaveBeenCalled();
+    finishProfile();
+    expect(order.at(-1)).toBe('loggedIn');
+    expect(model.currentPhase).toBe('loggedIn');
+  });
+
+  it('sends a stored referral code before switching to the tree', async () => {
+    const { model, deps, finishProfile } = setup([true], { referrer: 'FRIEND7' });
+    model.firstShow();
+    await flush();
+    finishProfile();
+    expect(deps.sendReferral).toHaveBeenCalledWith('FRIEND7');
+  });
+
+  it.each([
+    ['authentication fails', [false], 'token-1'],
+    ['no token is held after success', [true], null],
+  ])('shows the failure alert when %s', async (_case, answers, token) => {
+    const { model, alerts, deps } = setup(answers, { token });
+    model.firstShow();
+    await flush();
+    expect(deps.updateUserInfo).not.toHaveBeenCalled();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ type: 'alert', mode: 'custom', messageType: 'error', message: 'There is a problem' });
+    expect(alerts[0].buttons.map((button) => [button.title, button.mode])).toEqual([
+      ['Try again', 'cancel'],
+      ['Restart', 'destructive'],
+    ]);
+  });
+
+  it('tries again from the alert, showing it anew when the retry fails too, and logs in once it works', async () => {
+    const { model, alerts, deps, finishProfile } = setup([false, false, true]);
+    model.firstShow();
+    await flush();
+    alerts[0].buttons[0].action();
+    await flush();
+    expect(alerts).toHaveLength(2);
+    alerts[1].buttons[0].action();
+    await flush();
+    expect(deps.authenticateUser).toHaveBeenCalledTimes(3);
+    finishProfile();
+    expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('restarts the app from the alert', async () => {
+    const { model, alerts, deps } = setup([false]);
+    model.firstShow();
+    await flush();
+    alerts[0].buttons[1].action();
+    expect(deps.restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('authenticates even when the settings store cannot be loaded', async () => {
+    const { model, deps } = setup([true], { storageFails: true });
+    model.firstShow();
+    await flush();
+    expect(deps.authenticateUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs start-up once however often it shows', async () => {
+    const { model, deps } = setup([true]);
+    model.firstShow();
+    model.firstShow();
+    await flush();
+    expect(deps.initStorage).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,97 @@
+/** The start-up screen's failure alert, in the shape of the alert modal's state. */
+export type FailureAlert = {
+  show: true;
+  type: 'alert';
+  mode: 'custom';
+  messageType: 'error';
+  message: string;
+  buttons: { title: string; mode: 'cancel' | 'destructive'; action: () => void }[];
+};
+
+export type OnBoardingTexts = { message: string; tryAgain: string; restart: string };
+
+export type OnBoardingDependencies = {
+  hideLaunchScreen(): void;
+  initStorage(): Promise<void>;
+  authenticateUser(): Promise<boolean>;
+  getToken(): string | null;
+  /** USER_INFO_UPDATE without a push token; the callback runs whatever the outcome. */
+  updateUserInfo(language: string, done: () => void): void;
+  /** The catalogue's current language code. */
+  language(): string;
+  getStoredReferrer(): string | null;
+  sendReferral(code: string): void;
+  loggedIn(): void;
+  showAlert(alert: FailureAlert): void;
+  texts(): OnBoardingTexts;
+  restart(): void;
+};
+
+export type OnBoardingPhase = 'loadingSettings' | 'authenticating' | 'failed' | 'loggedIn';
+
+/**
+ * Start-up: loads the settings, authenticates the installation, sends the device profile and a
+ * pending referral code, then switches the interface to the navigation tree. A failure offers
+ * "Try again" and "Restart"; nothing is retried without the user.
+ */
+export class OnBoardingModel {
+  private phase: OnBoardingPhase = 'loadingSettings';
+  private started = false;
+
+  constructor(private readonly deps: OnBoardingDependencies) {}
+
+  get currentPhase(): OnBoardingPhase {
+    return this.phase;
+  }
+
+  firstShow() {
+    if (this.started) return;
+    this.started = true;
+    this.deps.hideLaunchScreen();
+    // A settings store that cannot be read leaves every setting at its default: the app can
+    // still log in, so start-up goes on rather than stopping on a screen with no way out.
+    this.deps.initStorage().then(
+      () => this.authenticate(),
+      () => this.authenticate(),
+    );
+  }
+
+  authenticate() {
+    if (this.phase === 'authenticating' || this.phase === 'loggedIn') return;
+    this.phase = 'authenticating';
+    this.deps.authenticateUser().then(
+      (success) => this.authenticated(success),
+      () => this.authenticated(false),
+    );
+  }
+
+  private authenticated(success: boolean) {
+    if (!success || !this.deps.getToken()) {
+      this.fail();
+      return;
+    }
+    // A failed profile update does not keep the user out.
+    this.deps.updateUserInfo(this.deps.language(), () => {
+      const code = this.deps.getStoredReferrer();
+      if (code) this.deps.sendReferral(code);
+      this.phase = 'loggedIn';
+      this.deps.loggedIn();
+    });
+  }
+
+  private fail() {
+    this.phase = 'failed';
+    const texts = this.deps.texts();
+    this.deps.showAlert({
+      show: true,
+      type: 'alert',
+      mode: 'custom',
+      messageType: 'error',
+      message: texts.message,
+      buttons: [
+        { title: texts.tryAgain, mode: 'cancel', action: () => this.authenticate() },
+        { title: texts.restart, mode: 'destructive', action: () => this.deps.restart() },
+      ],
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+
+export type UserInfo = {
+  /** The account service has logged in: the navigation tree replaces the start-up screen. */
+  isLoggedIn: boolean;
+  /** The service requires the user to accept new terms of use before paying. */
+  hasNewTerms: boolean;
+  updateLoginState: (isLoggedIn: boolean) => void;
+  updateTermsAvailability: (hasNewTerms: boolean) => void;
+};
+
+export const UserInfoContext = createContext<UserInfo>({
+  isLoggedIn: false,
+  hasNewTerms: false,
+  updateLoginState: () => undefined,
+  updateTermsAvailability: () => undefined,
+});
+
+export function UserInfoProvider({ children }: { children: ReactNode }) {
+  const [isLoggedIn, updateLoginState] = useState(false);
+  const [hasNewTerms, updateTermsAvailability] = useState(false);
+  const value = useMemo(
+    () => ({ isLoggedIn, hasNewTerms, updateLoginState, updateTermsAvailability }),
+    [isLoggedIn, hasNewTerms],
+  );
+  return <UserInfoContext.Provider value={value}>{children}</UserInfoContext.Provider>;
+}
+
+export function useUserInfo(): UserInfo {
+  return useContext(UserInfoContext);
+}
