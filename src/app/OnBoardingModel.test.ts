@@ -1,10 +1,10 @@
-import { OnBoardingModel, type FailureAlert, type OnBoardingDependencies } from './OnBoardingModel';
+import type { ModalState } from '../ui/ModalState';
+import { OnBoardingModel, type OnBoardingDependencies } from './OnBoardingModel';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(answers: boolean[], options: { token?: string | null; referrer?: string | null; storageFails?: boolean } = {}) {
   const order: string[] = [];
-  const alerts: FailureAlert[] = [];
   let profileDone: (() => void) | undefined;
   const deps = {
     hideLaunchScreen: jest.fn(() => order.push('hide')),
@@ -25,11 +25,18 @@ function setup(answers: boolean[], options: { token?: string | null; referrer?: 
     getStoredReferrer: () => options.referrer ?? null,
     sendReferral: jest.fn(),
     loggedIn: jest.fn(() => order.push('loggedIn')),
-    showAlert: jest.fn((alert: FailureAlert) => alerts.push(alert)),
     texts: () => ({ message: 'There is a problem', tryAgain: 'Try again', restart: 'Restart' }),
     restart: jest.fn(),
   } satisfies OnBoardingDependencies;
-  return { model: new OnBoardingModel(deps), deps, order, alerts, finishProfile: () => profileDone?.() };
+  const model = new OnBoardingModel(deps);
+  // Every state the modal was asked to show, as the user would have seen them in turn.
+  const alerts: ModalState[] = [];
+  model.alertModal.subscribe(() => {
+    if (model.alertModal.modalState.show) alerts.push(model.alertModal.modalState);
+  });
+  /** A tap on a button of the visible alert, as the modal runs it. */
+  const tap = (index: number) => model.alertModal.choose(model.alertModal.modalState.buttons![index]);
+  return { model, deps, order, alerts, tap, finishProfile: () => profileDone?.() };
 }
 
 describe('OnBoardingModel', () => {
@@ -62,20 +69,20 @@ describe('OnBoardingModel', () => {
     expect(deps.updateUserInfo).not.toHaveBeenCalled();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({ type: 'alert', mode: 'custom', messageType: 'error', message: 'There is a problem' });
-    expect(alerts[0].buttons.map((button) => [button.title, button.mode])).toEqual([
+    expect(alerts[0].buttons?.map((button) => [button.title, button.mode])).toEqual([
       ['Try again', 'cancel'],
       ['Restart', 'destructive'],
     ]);
   });
 
   it('tries again from the alert, showing it anew when the retry fails too, and logs in once it works', async () => {
-    const { model, alerts, deps, finishProfile } = setup([false, false, true]);
+    const { model, alerts, deps, tap, finishProfile } = setup([false, false, true]);
     model.firstShow();
     await flush();
-    alerts[0].buttons[0].action();
+    tap(0);
     await flush();
     expect(alerts).toHaveLength(2);
-    alerts[1].buttons[0].action();
+    tap(0);
     await flush();
     expect(deps.authenticateUser).toHaveBeenCalledTimes(3);
     finishProfile();
@@ -83,10 +90,10 @@ describe('OnBoardingModel', () => {
   });
 
   it('restarts the app from the alert', async () => {
-    const { model, alerts, deps } = setup([false]);
+    const { model, deps, tap } = setup([false]);
     model.firstShow();
     await flush();
-    alerts[0].buttons[1].action();
+    tap(1);
     expect(deps.restart).toHaveBeenCalledTimes(1);
   });
 

@@ -1,12 +1,4 @@
-/** The start-up screen's failure alert, in the shape of the alert modal's state. */
-export type FailureAlert = {
-  show: true;
-  type: 'alert';
-  mode: 'custom';
-  messageType: 'error';
-  message: string;
-  buttons: { title: string; mode: 'cancel' | 'destructive'; action: () => void }[];
-};
+import { AlertModal } from '../ui/AlertModal';
 
 export type OnBoardingTexts = { message: string; tryAgain: string; restart: string };
 
@@ -22,7 +14,6 @@ export type OnBoardingDependencies = {
   getStoredReferrer(): string | null;
   sendReferral(code: string): void;
   loggedIn(): void;
-  showAlert(alert: FailureAlert): void;
   texts(): OnBoardingTexts;
   restart(): void;
 };
@@ -37,6 +28,8 @@ export type OnBoardingPhase = 'loadingSettings' | 'authenticating' | 'failed' | 
 export class OnBoardingModel {
   private phase: OnBoardingPhase = 'loadingSettings';
   private started = false;
+  /** The screen's own modal, for the failure alert. */
+  readonly alertModal = new AlertModal();
 
   constructor(private readonly deps: OnBoardingDependencies) {}
 
@@ -82,7 +75,7 @@ export class OnBoardingModel {
   private fail() {
     this.phase = 'failed';
     const texts = this.deps.texts();
-    this.deps.showAlert({
+    this.alertModal.setModalState({
       show: true,
       type: 'alert',
       mode: 'custom',

@@ -35,7 +35,6 @@ function setup(options: { lockEnabled?: boolean; terms?: Promise<NewTermsAnswer>
     logError: jest.fn(),
     isBiometricLockEnabled: () => options.lockEnabled ?? false,
     startBiometricLock: jest.fn(),
-    showAlert: jest.fn(),
     appState: {
       current: () => options.appState ?? 'active',
       subscribe: (listener: (state: AppStateName) => void) => {
@@ -74,7 +73,7 @@ describe('ConsultationListModel', () => {
     expect(requests).toHaveLength(1);
     expect(deps.resetBadgeCount).toHaveBeenCalledTimes(1);
     expect(deps.hasNewTerms).toHaveBeenCalledTimes(1);
-    expect(model.showsOverlay).toBe(true);
+    expect(model.overlay.isVisible).toBe(true);
   });
 
   it('shows the rows in the order the service sent them and reports the counts', async () => {
@@ -85,7 +84,7 @@ describe('ConsultationListModel', () => {
     await flush();
     expect(model.state.consultations.map((row) => row.pk)).toEqual([3, 9, 1]);
     expect(model.state.hasLoadedOnce).toBe(true);
-    expect(model.showsOverlay).toBe(false);
+    expect(model.overlay.isVisible).toBe(false);
     expect(deps.saveAdAttribution).toHaveBeenCalledTimes(1);
     expect(deps.updateUserProperties).toHaveBeenCalledWith(3, 2, 'pl', true);
   });
@@ -116,15 +115,15 @@ describe('ConsultationListModel', () => {
     requests[0].reject({ message: 'Network request failed' });
     await flush();
     expect(model.state.hasLoadedOnce).toBe(true);
-    expect(model.showsOverlay).toBe(false);
+    expect(model.overlay.isVisible).toBe(false);
 
-    model.refresh();
-    expect(model.state.isRefreshing).toBe(true);
+    model.pullToRefresh.pull();
+    expect(model.pullToRefresh.isRefreshing).toBe(true);
     expect(model.state.noInternet).toBe(false); // cleared when the load starts
-    expect(model.showsOverlay).toBe(false);
+    expect(model.overlay.isVisible).toBe(false);
     requests[1].resolve([consultation(5)]);
     await flush();
-    expect(model.state.isRefreshing).toBe(false);
+    expect(model.pullToRefresh.isRefreshing).toBe(false);
     expect(deps.saveAdAttribution).not.toHaveBeenCalled();
     expect(deps.updateUserProperties).toHaveBeenCalledTimes(1);
   });
@@ -136,7 +135,7 @@ describe('ConsultationListModel', () => {
     model.focusChanged(false);
     model.focusChanged(true);
     expect(requests).toHaveLength(1);
-    model.refresh();
+    model.pullToRefresh.pull();
     expect(requests).toHaveLength(2);
     advance(1);
     model.focusChanged(false);
@@ -161,7 +160,7 @@ describe('ConsultationListModel', () => {
   it('lets the last response to arrive set the rows when loads overlap', async () => {
     const { model, requests } = setup();
     model.firstShow();
-    model.refresh();
+    model.pullToRefresh.pull();
     requests[1].resolve([consultation(2)]);
     await flush();
     requests[0].resolve([consultation(1)]);
@@ -235,8 +234,9 @@ describe('ConsultationListModel', () => {
       model.firstShow();
       await flush();
       expect(deps.updateTermsAvailability).toHaveBeenCalledWith(true);
-      expect(deps.showAlert).toHaveBeenCalledWith(
+      expect(model.alertModal.modalState).toEqual(
         expect.objectContaining({
+          show: true,
           type: 'alert',
           mode: 'ok',
           messageType: 'info',
@@ -245,7 +245,8 @@ describe('ConsultationListModel', () => {
         }),
       );
       expect(deps.navigation.openTerms).not.toHaveBeenCalled();
-      deps.showAlert.mock.calls[0][0].onClose();
+      model.alertModal.close();
+      expect(model.alertModal.modalState.show).toBe(false);
       expect(deps.navigation.openTerms).toHaveBeenCalledTimes(1);
     });
 
@@ -257,7 +258,7 @@ describe('ConsultationListModel', () => {
       model.firstShow();
       await flush();
       expect(deps.updateTermsAvailability).toHaveBeenCalledWith(needAccept);
-      expect(deps.showAlert).not.toHaveBeenCalled();
+      expect(model.alertModal.modalState.show).toBe(false);
     });
 
     it('shows nothing when the check failed', async () => {
@@ -265,7 +266,7 @@ describe('ConsultationListModel', () => {
       model.firstShow();
       await flush();
       expect(deps.updateTermsAvailability).not.toHaveBeenCalled();
-      expect(deps.showAlert).not.toHaveBeenCalled();
+      expect(model.alertModal.modalState.show).toBe(false);
     });
   });
 

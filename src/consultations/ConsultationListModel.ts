@@ -1,4 +1,7 @@
 import type { AppStateName, AppStateSource } from '../platform/appState/types';
+import { AlertModal } from '../ui/AlertModal';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 /** The fields of a consultation that the list reads; the whole record goes to the details. */
 export type ListConsultation = {
@@ -24,16 +27,6 @@ export interface ConsultationListNavigation {
   openTerms(): void;
 }
 
-/** The alert the list shows when the terms of use have changed. */
-export type TermsAlert = {
-  type: 'alert';
-  mode: 'ok';
-  messageType: 'info';
-  message: string;
-  cancelable: false;
-  onClose: () => void;
-};
-
 export type ConsultationListDependencies = {
   navigation: ConsultationListNavigation;
   createCancelSource(): CancelHandle;
@@ -48,7 +41,6 @@ export type ConsultationListDependencies = {
   logError(tag: string, error?: unknown): void;
   isBiometricLockEnabled(): boolean;
   startBiometricLock(): void;
-  showAlert(alert: TermsAlert): void;
   appState: AppStateSource;
   /** The catalogue's current language code. */
   language(): string;
@@ -64,10 +56,6 @@ export type ConsultationListState = {
   hasLoadedOnce: boolean;
   /** The last list request failed for lack of a connection. */
   noInternet: boolean;
-  /** A list request is under way. */
-  isLoading: boolean;
-  /** The pull control's indicator shows. */
-  isRefreshing: boolean;
 };
 
 /** Loads started by first show and by focus are let through at most once per this time. */
@@ -85,9 +73,11 @@ export class ConsultationListModel {
     consultations: [],
     hasLoadedOnce: false,
     noInternet: false,
-    isLoading: false,
-    isRefreshing: false,
   };
+  /** The screen's own widgets: drawn by the component, driven from here. */
+  readonly alertModal = new AlertModal();
+  readonly overlay = new LoadingOverlay();
+  readonly pullToRefresh = new PullToRefresh(() => this.refresh());
   private readonly listeners = new Set<() => void>();
   private readonly cancelSource: CancelHandle;
   private lastAppState: AppStateName;
@@ -104,11 +94,6 @@ export class ConsultationListModel {
 
   get state(): ConsultationListState {
     return this.current;
-  }
-
-  /** Whether the loading overlay covers the screen: only until the first load has ended. */
-  get showsOverlay(): boolean {
-    return this.current.isLoading && !this.current.hasLoadedOnce;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -139,10 +124,9 @@ export class ConsultationListModel {
     if (focused) this.throttledLoad();
   }
 
-  /** The user pulled the list down: loads at once, outside the throttle. */
-  refresh() {
+  /** The pull control's action: loads at once, outside the throttle. */
+  private refresh() {
     if (this.closed) return;
-    this.update({ isRefreshing: true });
     this.load();
   }
 
@@ -180,7 +164,9 @@ export class ConsultationListModel {
   }
 
   private load() {
-    this.update({ isLoading: true, noInternet: false });
+    // The overlay covers only the first load; afterwards the pull indicator is all the user sees.
+    if (!this.current.hasLoadedOnce) this.overlay.show();
+    this.update({ noInternet: false });
     this.deps.requestList(this.cancelSource.token).then(
       (consultations) => this.loaded(consultations),
       (error: ListRequestError) => this.failed(error),
@@ -190,7 +176,9 @@ export class ConsultationListModel {
   private loaded(consultations: ListConsultation[]) {
     if (this.closed) return;
     const firstSuccess = !this.current.hasLoadedOnce;
-    this.update({ consultations, hasLoadedOnce: true, isLoading: false, isRefreshing: false });
+    this.pullToRefresh.endRefreshing();
+    this.overlay.hide();
+    this.update({ consultations, hasLoadedOnce: true });
     // Attribution follows the first load of the screen, and only when that load succeeded.
     if (firstSuccess) this.deps.saveAdAttribution();
     const unpaid = consultations.filter((item) => item.status === 'unpaid').length;
@@ -199,11 +187,11 @@ export class ConsultationListModel {
 
   private failed(error: ListRequestError) {
     if (this.closed || error?.cancelled) return;
+    this.pullToRefresh.endRefreshing();
+    this.overlay.hide();
     this.update({
       consultations: [],
       hasLoadedOnce: true,
-      isLoading: false,
-      isRefreshing: false,
       noInternet: error?.message === NETWORK_FAILURE,
     });
     this.deps.logError('RequestType.CONSULTATIONS_LIST', error);
@@ -215,7 +203,8 @@ export class ConsultationListModel {
         if (this.closed || !answer) return;
         this.deps.updateTermsAvailability(answer.need_accept === true);
         if (answer.is_new === true) {
-          this.deps.showAlert({
+          this.alertModal.setModalState({
+            show: true,
             type: 'alert',
             mode: 'ok',
             messageType: 'info',
