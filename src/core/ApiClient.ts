@@ -76,7 +76,11 @@ const ROUTES: Record<RequestType, Route> = {
   },
   [RequestType.USER_INFO_UPDATE]: { method: 'POST', path: 'orvitan/profile/update/', base: 'api' },
   [RequestType.USER_INFO_UPDATE_REF]: { method: 'POST', path: 'orvitan/profile/update/ref/', base: 'api' },
-  [RequestType.USER_INFO_UPDATE_TERMS]: { method: 'POST', path: 'orvitan/profile/update/terms/', base: 'api' },
+  [RequestType.USER_INFO_UPDATE_TERMS]: {
+    method: 'POST',
+    path: 'orvitan/profile/update/terms/',
+    base: 'api',
+  },
   [RequestType.USER_INFO_UPDATE_ATTRIBUTION]: {
     method: 'POST',
     path: 'orvitan/profile/update/attribution/',
@@ -112,7 +116,10 @@ export class ApiError extends Error {
   readonly response?: { status: number; data: unknown };
   readonly cancelled: boolean;
 
-  constructor(message: string, options: { response?: { status: number; data: unknown }; cancelled?: boolean } = {}) {
+  constructor(
+    message: string,
+    options: { response?: { status: number; data: unknown }; cancelled?: boolean } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     this.response = options.response;
@@ -173,21 +180,25 @@ export function requestSignature(timestamp: string, appVersion: string, isIOS: b
 }
 
 /**
- * The identifier comes from deep links and push data, so it is always exactly one path segment:
- * percent-encoded, and the dot segments (which a URL parser would resolve away) encoded as well.
+ * The identifier comes from deep links and push data, so it must stay exactly one path segment:
+ * it is percent-encoded, and the dot segments are refused, because URL parsers resolve "." and
+ * ".." (even written as "%2E") into a move up the path.
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  if (/^(\.|%2e){1,2}$/i.test(text)) throw new ApiError(`Invalid path segment: ${JSON.stringify(text)}`);
   return encodeURIComponent(text);
 }
 
-function hasAttachment(fields: RequestFields): fields is Record<string, unknown> & { attachment: Attachment } {
+function hasAttachment(
+  fields: RequestFields,
+): fields is Record<string, unknown> & { attachment: Attachment } {
   return fields != null && fields.attachment != null;
 }
 
 function fieldText(name: string, value: unknown): string {
-  if (name === 'structured_data' || (typeof value === 'object' && value !== null)) return JSON.stringify(value);
+  if (name === 'structured_data' || (typeof value === 'object' && value !== null))
+    return JSON.stringify(value);
   return String(value);
 }
 
@@ -292,7 +303,9 @@ export class ApiClient {
   }
 
   /** The file part first, then every other field in order; absent values are left out. */
-  private static async multipartBody(fields: Record<string, unknown> & { attachment: Attachment }): Promise<FormData> {
+  private static async multipartBody(
+    fields: Record<string, unknown> & { attachment: Attachment },
+  ): Promise<FormData> {
     const form = new FormData();
     const { attachment } = fields;
     form.append('attachment', await attachmentPart(attachment), attachment.name);
@@ -349,7 +362,12 @@ export class ApiClient {
       }
       if (reason) throw new ApiError('Aborted'); // replaced below by the cancellation or time-out
 
-      const response = await ApiClient.fetchFunction(url, { method: route.method, headers, body, signal: controller.signal });
+      const response = await ApiClient.fetchFunction(url, {
+        method: route.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
       const decoded = decodeBody(await response.text());
       if (response.status < 200 || response.status > 299) {
         const data = decoded.ok ? decoded.data : null;

@@ -58,7 +58,10 @@ let entryKey: Promise<CryptoKey> | null = null;
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const stored = await transact<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_ID));
   if (stored) return stored;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   // `add` fails if another tab stored a key meanwhile; then that one is used.
   try {
     await transact(KEYS, 'readwrite', (s) => s.add(created, KEY_ID));
@@ -82,7 +85,11 @@ function getKey(): Promise<CryptoKey> {
 
 async function seal(text: string): Promise<SealedEntry> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(text));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await getKey(),
+    new TextEncoder().encode(text),
+  );
   return { iv, data };
 }
 

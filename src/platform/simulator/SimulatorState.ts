@@ -63,7 +63,9 @@ function text(value: unknown, fallback: string): string {
 function merge(stored: unknown, base: SimulatorState): SimulatorState {
   if (typeof stored !== 'object' || stored === null) return base;
   const s = stored as Record<string, unknown>;
-  const locales = Array.isArray(s.locales) ? s.locales.filter((l): l is string => typeof l === 'string' && l !== '') : [];
+  const locales = Array.isArray(s.locales)
+    ? s.locales.filter((l): l is string => typeof l === 'string' && l !== '')
+    : [];
   return {
     os: oneOf(s.os, ['ios', 'android'], base.os),
     notch: typeof s.notch === 'boolean' ? s.notch : base.notch,
