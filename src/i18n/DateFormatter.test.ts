@@ -1,0 +1,105 @@
+import { DateFormatter } from './DateFormatter';
+
+const arabicIndicDigit = /[\u0660-\u0669]/;
+// A fixed clock, in local time like the service's dates.
+const now = new Date(2024, 2, 10, 12, 0, 0);
+
+describe('DateFormatter', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    DateFormatter.setLocale('en');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the service pattern as local time', () => {
+    expect(DateFormatter.toDate('2024-03-01 14:05:09')).toEqual(new Date(2024, 2, 1, 14, 5, 9));
+  });
+
+  it.each([
+    '',
+    'junk',
+    '2024-03-01',
+    '2024-03-01T14:05:09',
+    '2024-03-01 14:05:09Z',
+    '2024-03-01 14:05',
+    '2024-3-1 14:05:09',
+    '2024-13-01 00:00:00',
+    '2024-02-30 00:00:00',
+    '2024-03-01 24:00:00',
+    ' 2024-03-01 14:05:09',
+  ])('rejects %j', (text) => {
+    expect(DateFormatter.toDate(text)).toBeNull();
+    expect(DateFormatter.dateWithDelta(text, -1)).toBeNull();
+    expect(DateFormatter.stringFromNow(text)).toBe('');
+    expect(DateFormatter.stringWithFormat(text, 'LLL')).toBe('');
+  });
+
+  it('tolerates absent and non-text dates', () => {
+    expect(DateFormatter.stringFromNow(undefined)).toBe('');
+    expect(DateFormatter.stringFromNow(null)).toBe('');
+    expect(DateFormatter.toDate(20240301 as unknown as string)).toBeNull();
+  });
+
+  it.each([
+    ['2024-03-01 00:00:30', -1, new Date(2024, 1, 29, 23, 59, 30)],
+    ['2024-03-01 00:00:30', -2, new Date(2024, 1, 29, 23, 58, 30)],
+    ['2024-12-31 23:59:00', 1, new Date(2025, 0, 1, 0, 0, 0)],
+  ])('moves %s by %d minutes', (text, minutes, expected) => {
+    expect(DateFormatter.dateWithDelta(text, minutes)).toEqual(expected);
+  });
+
+  it.each([
+    ['en', 'hours ago', 'in 5 days', '23 years', 'a year'],
+    ['pl', 'godziny temu', 'za 5 dni', '23 lata', 'rok'],
+    ['es', 'hace 3 horas', 'en 5 días', '23 años', 'un año'],
+    ['ar', 'منذ 3 ساعات', 'بعد 5 أيام', '23', 'عام واحد'],
+  ])('writes relative phrases and ages in %s', (language, past, future, age23, age1) => {
+    DateFormatter.setLocale(language);
+    expect(DateFormatter.stringFromNow('2024-03-10 09:00:00')).toContain(past);
+    expect(DateFormatter.stringFromNow('2024-03-15 12:00:00')).toBe(future);
+    expect(DateFormatter.ageFormat(23)).toContain(age23);
+    expect(DateFormatter.ageFormat(1)).toBe(age1);
+  });
+
+  it('places a future date ahead and a past one behind', () => {
+    expect(DateFormatter.stringFromNow('2024-03-10 15:00:00')).toBe('in 3 hours');
+    expect(DateFormatter.stringFromNow('2024-03-10 09:00:00')).toBe('3 hours ago');
+  });
+
+  it('switches language for the next phrase', () => {
+    const date = '2024-03-08 12:00:00';
+    expect(DateFormatter.stringFromNow(date)).toBe('2 days ago');
+    DateFormatter.setLocale('pl');
+    expect(DateFormatter.stringFromNow(date)).toBe('2 dni temu');
+  });
+
+  it('falls back to English for a locale outside the four', () => {
+    DateFormatter.setLocale('de');
+    expect(DateFormatter.getLocale()).toBe('en');
+  });
+
+  it.each([
+    ['en', 'March 1, 2024 2:05 PM'],
+    ['pl', '1 marca 2024 14:05'],
+    ['es', '1 de marzo de 2024 14:05'],
+    ['ar', '1 مارس 2024 14:05'],
+  ])('writes the long date LLL in %s', (language, expected) => {
+    DateFormatter.setLocale(language);
+    expect(DateFormatter.stringWithFormat('2024-03-01 14:05:09', 'LLL')).toBe(expected);
+  });
+
+  it('never writes Arabic-Indic digits, even in Arabic', () => {
+    DateFormatter.setLocale('ar');
+    const texts = [
+      DateFormatter.stringFromNow('2024-03-10 09:00:00'),
+      DateFormatter.stringFromNow('2021-01-01 00:00:00'),
+      DateFormatter.ageFormat(23),
+      DateFormatter.stringWithFormat('2024-03-01 14:05:09', 'LLL'),
+      DateFormatter.stringWithFormat('2024-03-01 14:05:09', 'L LTS'),
+    ];
+    for (const text of texts) {
+      expect(text).toMatch(/\d/);
+      expect(text).not.toMatch(arabicIndicDigit);
+    }
+  });
+});

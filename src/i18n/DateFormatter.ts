@@ -1,0 +1,76 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import duration from 'dayjs/plugin/duration';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/ar';
+import 'dayjs/locale/es';
+import 'dayjs/locale/pl';
+
+import { defaultLanguage, toLanguageCode, type LanguageCode } from './StringCatalogue';
+
+// Relative phrases come from dayjs, not Intl: Hermes has no Intl.RelativeTimeFormat.
+// The preParsePostFormat plugin stays out on purpose: it would make the Arabic locale write
+// Arabic-Indic digits, and digits are NumberFormatter's decision (the device's number format).
+dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
+dayjs.extend(localizedFormat);
+dayjs.extend(duration);
+
+const arabicIndicDigits = /[\u0660-\u0669]/g;
+
+/** Latin digits only, whatever a locale's own formatting wrote. */
+function latinDigits(text: string): string {
+  return text.replace(arabicIndicDigits, (digit) => String(digit.charCodeAt(0) - 0x0660));
+}
+
+export class DateFormatter {
+  /** The service's date pattern; no time zone, read as the device's local time. */
+  static readonly apiDateFormat = 'YYYY-MM-DD HH:mm:ss';
+
+  // The instance locale, not dayjs's global one, so nothing else that uses dayjs is affected.
+  private static locale: LanguageCode = defaultLanguage;
+
+  /** Follows the interface language; texts built afterwards use it. */
+  static setLocale(language: string): void {
+    DateFormatter.locale = toLanguageCode(language) ?? defaultLanguage;
+  }
+
+  static getLocale(): LanguageCode {
+    return DateFormatter.locale;
+  }
+
+  /** The date-time a server date names, or null when the text is not in the pattern. */
+  static toDate(serverDate: string | null | undefined): Date | null {
+    return DateFormatter.parse(serverDate)?.toDate() ?? null;
+  }
+
+  /** The server date moved by a whole number of minutes, or null for a malformed date. */
+  static dateWithDelta(serverDate: string | null | undefined, minutes: number): Date | null {
+    return DateFormatter.parse(serverDate)?.add(minutes, 'minute').toDate() ?? null;
+  }
+
+  /** "3 hours ago", "in 5 days"... in the interface language; empty for an empty or bad date. */
+  static stringFromNow(serverDate: string | null | undefined): string {
+    const date = DateFormatter.parse(serverDate);
+    return date ? latinDigits(date.locale(DateFormatter.locale).fromNow()) : '';
+  }
+
+  /** A number of years as a phrase without direction ("23 years", "a year"). */
+  static ageFormat(years: number): string {
+    const now = dayjs().locale(DateFormatter.locale);
+    return latinDigits(now.add(years, 'year').from(now, true));
+  }
+
+  /** A server date in a display pattern ("LLL" and the like); empty for a malformed date. */
+  static stringWithFormat(serverDate: string | null | undefined, pattern: string): string {
+    const date = DateFormatter.parse(serverDate);
+    return date ? latinDigits(date.locale(DateFormatter.locale).format(pattern)) : '';
+  }
+
+  private static parse(serverDate: string | null | undefined): Dayjs | null {
+    if (typeof serverDate !== 'string' || serverDate === '') return null;
+    const date = dayjs(serverDate, DateFormatter.apiDateFormat, true);
+    return date.isValid() ? date : null;
+  }
+}

@@ -1,0 +1,51 @@
+import { LocalStore } from '../core/LocalStore';
+import { layoutDirection } from '../platform/layoutDirection';
+import { bestDeviceLanguage } from './bestDeviceLanguage';
+import { DateFormatter } from './DateFormatter';
+import {
+  rightToLeftLanguages,
+  strings,
+  toLanguageCode,
+  type LanguageCode,
+  type StringCatalogue,
+} from './StringCatalogue';
+
+/**
+ * Asks for the language's direction from the next launch on; the running launch keeps its
+ * own, and the app does not restart itself.
+ */
+export function applyLayoutDirection(language: LanguageCode): void {
+  layoutDirection.forceRTL(rightToLeftLanguages.has(language));
+}
+
+/**
+ * Everything of a language change except redrawing: direction, catalogue, date locale, and
+ * the stored choice when asked to save or when nothing is stored yet (so a fresh install
+ * keeps its device language, and a stored choice is never overwritten without `save`).
+ */
+export function applyLanguage(language: LanguageCode, save: boolean): void {
+  applyLayoutDirection(language);
+  strings.setLanguage(language);
+  DateFormatter.setLocale(language);
+  if (save || !storedLanguage()) {
+    // Memory has it at once; if the disk write fails the choice lasts for this launch only.
+    LocalStore.setCurrentLanguageToStorage(language).catch(() => undefined);
+  }
+}
+
+/** The stored choice when it names one of our languages. */
+export function storedLanguage(): LanguageCode | undefined {
+  return toLanguageCode(LocalStore.getCurrentLanguageFromStorage());
+}
+
+/**
+ * The catalogue for screens that run before the user's choice is known (the start-up
+ * screen): set to the best device language, without reading or storing the choice.
+ */
+export function stringsWithTempSetup(): StringCatalogue {
+  const language = bestDeviceLanguage();
+  applyLayoutDirection(language);
+  strings.setLanguage(language);
+  DateFormatter.setLocale(language);
+  return strings;
+}

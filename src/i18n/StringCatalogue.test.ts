@@ -1,0 +1,87 @@
+import {
+  StringCatalogue,
+  strings,
+  toLanguageCode,
+  type LanguageCode,
+  type StringKey,
+} from './StringCatalogue';
+import { tables } from './tables';
+
+describe('StringCatalogue', () => {
+  afterEach(() => strings.setLanguage('en'));
+
+  it.each<LanguageCode>(['en', 'pl', 'es', 'ar'])(
+    'reads the current code through the "language" key (%s)',
+    (code) => {
+      strings.setLanguage(code);
+      expect(strings.getLanguage()).toBe(code);
+      expect(strings.getString('language')).toBe(code);
+    },
+  );
+
+  it('reads a given language without changing the current one', () => {
+    strings.setLanguage('pl');
+    expect(strings.getString('alerts_button_ok', 'es')).toBe(tables.es.alerts_button_ok);
+    expect(strings.getString('language', 'ar-EG')).toBe('ar');
+    expect(strings.getLanguage()).toBe('pl');
+  });
+
+  it('reads English for a language outside the four, and ignores it as the current language', () => {
+    strings.setLanguage('es');
+    expect(strings.getString('language', 'de')).toBe('en');
+    expect(strings.getString('language', '')).toBe('en');
+    strings.setLanguage('de');
+    expect(strings.getLanguage()).toBe('es');
+  });
+
+  it('falls back to the English text, then to the key, when a table lacks a key', () => {
+    const partial = {
+      en: { alerts_button_ok: 'OK' },
+      pl: {},
+      es: {},
+      ar: {},
+    } as unknown as ConstructorParameters<typeof StringCatalogue>[0];
+    const catalogue = new StringCatalogue(partial);
+    catalogue.setLanguage('pl');
+    expect(catalogue.getString('alerts_button_ok')).toBe('OK');
+    expect(catalogue.getString('alerts_button_no' as StringKey)).toBe('alerts_button_no');
+  });
+
+  it('lists the four languages and hands out a copy', () => {
+    const languages = strings.getAvailableLanguages();
+    languages.pop();
+    expect(strings.getAvailableLanguages()).toEqual(['en', 'pl', 'es', 'ar']);
+  });
+
+  it.each([
+    ['v{0} ({1})', ['2.5', 31], 'v2.5 (31)'],
+    ['{1} before {0}, {0} again', ['a', 'b'], 'b before a, a again'],
+    ['{0}% OFF', [0], '0% OFF'],
+    ['missing {0} and {1}', ['one'], 'missing one and {1}'],
+    ['null stays {0}', [null], 'null stays {0}'],
+    ['no placeholders', ['x'], 'no placeholders'],
+    ['{10} is the eleventh', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 'K'], 'K is the eleventh'],
+  ] as const)('formatString(%j) fills positions', (text, values, expected) => {
+    expect(strings.formatString(text, ...values)).toBe(expected);
+  });
+
+  it.each<LanguageCode>(['en', 'pl', 'es', 'ar'])('fills both places of settings_version in %s', (code) => {
+    const text = strings.formatString(strings.getString('settings_version', code), '2.5', '31');
+    expect(text).toContain('2.5 (31)');
+    expect(text).not.toMatch(/\{\d\}/);
+  });
+
+  it.each([
+    ['pl', 'pl'],
+    ['PL', 'pl'],
+    ['pl-PL', 'pl'],
+    ['es_419', 'es'],
+    ['ar-Arab-EG', 'ar'],
+    [' en-GB ', 'en'],
+    ['de-DE', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('toLanguageCode(%j) is %j', (tag, code) => {
+    expect(toLanguageCode(tag)).toBe(code);
+  });
+});

@@ -1,0 +1,13 @@
+export interface LayoutDirection {
+  /**
+   * Prepares the platform once at load, before the first screen: right-to-left is allowed and
+   * mirrors left and right; the browser build applies the direction forced in an earlier load.
+   */
+  applyAtLoad(): void;
+  /** Right-to-left is in effect for the running launch; it does not change during a launch. */
+  isRTL(): boolean;
+  /** The direction the next launch starts with: the last one forced, else the running one. */
+  isRTLAtNextLaunch(): boolean;
+  /** Makes the next launch start in this direction; the running launch keeps its own. */
+  forceRTL(rtl: boolean): void;
+}
