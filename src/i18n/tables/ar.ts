@@ -148,7 +148,7 @@ export const ar: Record<StringKey, string> = {
   consultation_details_system_message_1: 'تنبيه!',
   consultation_details_system_message_2:
     'الإجابات التي يقدمها الأطباء عبر الموقع الإلكتروني لشركة فيلمورا وتطبيق أورفيتان هي توصيات غير ' +
-    'ملزمة لأغراض إعلامية فقط. ولا تُعدّ مشورةً طبية ولا تشخيصًا ولا علاجًا بالمعنى الوارد في قانون ' +
+    'ملزمة لأغراض معلوماتية فقط. ولا تُعدّ مشورةً طبية ولا تشخيصًا ولا علاجًا بالمعنى الوارد في قانون ' +
     '5 ديسمبر 1996 بشأن مهنتي الطبيب وطبيب الأسنان، ولا يمكن أن تحلّ محلّ زيارة الطبيب. إذا كانت ' +
     'صحتك أو حياتك في خطر، فاتصل فورًا برقم الطوارئ 112.',
   consultation_details_canceled_printable: 'ملغاة',
@@ -229,7 +229,7 @@ export const ar: Record<StringKey, string> = {
   new_consultation_oncology_consult_header_10: 'السؤال',
   new_consultation_oncology_consult_header_11: 'المرفق',
   new_consultation_oncology_consult_placeholder_3: 'صِف متى لاحظت التغيّر لأول مرة',
-  new_consultation_oncology_consult_placeholder_4: 'مثل: ليمونة، برتقالة',
+  new_consultation_oncology_consult_placeholder_4: 'مثلًا: ليمونة أو برتقالة',
   new_consultation_oncology_consult_placeholder_5: 'صِف أي تغيّرات طرأت مع مرور الوقت',
   new_consultation_oncology_consult_placeholder_7: 'قدّم التفاصيل إن وُجدت',
   new_consultation_oncology_consult_placeholder_8: 'اذكر مرات الدخول إلى المستشفى',
@@ -287,7 +287,7 @@ export const ar: Record<StringKey, string> = {
     'والمرفقات التي أرسلها، بغرض تقديم استشارة طبية، وفقًا للمادة 9(2)(أ) من اللائحة العامة لحماية ' +
     'البيانات.',
   consents_consent4:
-    'أطلب التسليم الفوري للمحتوى الرقمي (إجابة الطبيب) قبل انتهاء مدة الانسحاب من العقد، وأُقرّ بأنني ' +
+    'أوافق على التسليم الفوري للمحتوى الرقمي (إجابة الطبيب) قبل انتهاء مدة الانسحاب من العقد، وأُقرّ بأنني ' +
     'أفقد بذلك حقي في الانسحاب.',
   consents_url_to_replace_1: privacyPolicyUrl,
   consents_text_replace_1: 'سياسة الخصوصية',

@@ -241,7 +241,7 @@ export const es: Record<StringKey, string> = {
   new_consultation_oncology_consult_placeholder_8: 'Enumere las hospitalizaciones',
   new_consultation_oncology_consult_placeholder_9: 'Enumere los tratamientos recibidos hasta ahora',
   new_consultation_oncology_consult_body_location_description:
-    'Pulse sobre la figura para marcar en qué parte del cuerpo se encuentra el cambio.',
+    'Toque la figura para marcar en qué parte del cuerpo se encuentra el cambio.',
   new_consultation_oncology_consult_placeholder_10: 'Su pregunta',
 
   new_consultation_lab_results_header_1: 'Sexo',
@@ -297,7 +297,7 @@ export const es: Record<StringKey, string> = {
     'el fin de prestar una consulta médica, de conformidad con el artículo 9, apartado 2, letra a), ' +
     'del Reglamento General de Protección de Datos.',
   consents_consent4:
-    'Solicito la entrega inmediata del contenido digital (la respuesta del médico) antes de que ' +
+    'Acepto la entrega inmediata del contenido digital (la respuesta del médico) antes de que ' +
     'finalice el plazo para desistir del contrato, y reconozco que, en consecuencia, pierdo mi ' +
     'derecho de desistimiento.',
   consents_url_to_replace_1: privacyPolicyUrl,
@@ -317,7 +317,7 @@ export const es: Record<StringKey, string> = {
     'Cuéntenos cuándo notó el problema por primera vez, cómo empezó y cómo ha cambiado desde entonces.',
   instructions_anonymous_physiotherapy_consult_page4_title: 'Localización',
   instructions_anonymous_physiotherapy_consult_page4_description:
-    'Pulse sobre la figura para marcar los lugares donde siente dolor o donde se encuentra el cambio. ' +
+    'Toque la figura para marcar los lugares donde siente dolor o donde se encuentra el cambio. ' +
     'Puede marcar tanto la parte delantera como la trasera del cuerpo.',
   instructions_anonymous_physiotherapy_consult_page5_title: 'Intensidad del dolor',
   instructions_anonymous_physiotherapy_consult_page5_description:
@@ -359,8 +359,8 @@ export const es: Record<StringKey, string> = {
     'Escriba qué desea saber exactamente. Una pregunta precisa obtiene una respuesta precisa.',
   instructions_anonymous_lab_results_page4_title: 'Resultados de las pruebas',
   instructions_anonymous_lab_results_page4_description:
-    'Adjunte una foto o un escaneo de los resultados de sus pruebas. Asegúrese de que todos los ' +
-    'valores, las unidades y los intervalos de referencia se leen con claridad.',
+    'Adjunte una foto o una copia escaneada de los resultados de sus pruebas. Asegúrese de que todos los ' +
+    'valores, las unidades y los intervalos de referencia se lean con claridad.',
 
   reviews_title: 'Añadir valoración',
   reviews_add_comment: 'Añadir comentario',
