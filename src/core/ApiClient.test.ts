@@ -26,9 +26,16 @@ import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 jest.mock('./httpPlatform', () => ({
   canSetUserAgent: true,
   attachmentPart: async (attachment: { uri: string; type: string }) =>
-    new Blob([require('node:fs').readFileSync(attachment.uri.replace('file://', ''))], {
-      type: attachment.type,
-    }),
+    new Blob(
+      [
+        jest
+          .requireActual<typeof import('node:fs')>('node:fs')
+          .readFileSync(attachment.uri.replace('file://', '')),
+      ],
+      {
+        type: attachment.type,
+      },
+    ),
 }));
 
 // jest-expo replaces the global fetch with a stub; Node's own fetch is reached outside the sandbox.
