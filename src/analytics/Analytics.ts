@@ -125,7 +125,11 @@ export class AnalyticsFacade {
     if (!this.isAnalyticsEnabled) return;
     const screenName = `auto__${routeName}`;
     this.deps.sinks.appAnalytics.logScreenView({ screen_class: routeName, screen_name: screenName });
-    this.deps.sinks.crashReporting.addBreadcrumb({ category: 'screen_view', level: 'info', message: screenName });
+    this.deps.sinks.crashReporting.addBreadcrumb({
+      category: 'screen_view',
+      level: 'info',
+      message: screenName,
+    });
     this.mixpanel?.track(routeName);
   }
 
@@ -224,7 +228,12 @@ export class AnalyticsFacade {
     if (!this.isAnalyticsEnabled) return;
     const parameters = params ?? {};
     this.deps.sinks.appAnalytics.logEvent(name, parameters);
-    this.deps.sinks.crashReporting.addBreadcrumb({ category: 'event', level: 'info', message: name, data: parameters });
+    this.deps.sinks.crashReporting.addBreadcrumb({
+      category: 'event',
+      level: 'info',
+      message: name,
+      data: parameters,
+    });
   }
 
   /** A product-analytics event, when analytics is on and the client exists. */
@@ -336,7 +345,12 @@ export class AnalyticsFacade {
     this.track('TapPayInCheckoutEvent', checkoutProperties(fromDetails, type, identifier, language));
   }
 
-  addTapCloseOnCheckoutScreenEvent(fromDetails: boolean, type: string, identifier: string, language: string): void {
+  addTapCloseOnCheckoutScreenEvent(
+    fromDetails: boolean,
+    type: string,
+    identifier: string,
+    language: string,
+  ): void {
     this._logEvent('tb__close__in__checkout', { from_details: fromDetails ? 1 : 0 });
     this.track('TapCloseInCheckoutEvent', checkoutProperties(fromDetails, type, identifier, language));
   }

@@ -57,7 +57,11 @@ export function defaultAnalyticsDependencies(): AnalyticsDependencies {
     const telemetry = posterTo(buildSettings.telemetryUrl);
     const transport: ReportTransport = (report) => telemetry.post(report);
     return {
-      sinks: createAnalyticsSinks({ appAnalytics: transport, productAnalytics: transport, crashReporting: transport }),
+      sinks: createAnalyticsSinks({
+        appAnalytics: transport,
+        productAnalytics: transport,
+        crashReporting: transport,
+      }),
       push: pushMessaging,
       adAttribution: reportingAttribution(adAttribution, transport),
       settings,

@@ -43,7 +43,9 @@ jest.mock('./DeviceProfile', () => ({
 
 const { ApiClient } = jest.requireMock('./ApiClient') as { ApiClient: { makeRequest: jest.Mock } };
 const { Analytics } = jest.requireMock('../analytics/Analytics') as { Analytics: Record<string, jest.Mock> };
-const { PushService } = jest.requireMock('./PushService') as { PushService: { arePermissionGranted: jest.Mock } };
+const { PushService } = jest.requireMock('./PushService') as {
+  PushService: { arePermissionGranted: jest.Mock };
+};
 
 type Handler = (fields: unknown) => unknown;
 let handlers: Partial<Record<RequestType, Handler>>;
@@ -76,7 +78,9 @@ beforeEach(() => {
   PushService.arePermissionGranted.mockResolvedValue(true);
 });
 
-const register = (login = 'anon-new', password = 'pw-new', token = 'tok-new') => () => ({ login, password, token });
+const register =
+  (login = 'anon-new', password = 'pw-new', token = 'tok-new') =>
+  () => ({ login, password, token });
 const storedAuth = () => secure.entries.get(CredentialService.AUTH);
 const storedTokenEntry = () => secure.entries.get(CredentialService.TOKEN);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

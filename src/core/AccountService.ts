@@ -15,7 +15,8 @@ function statusOf(error: unknown): number | null {
 
 /** A required text of an answer; a missing one makes the answer malformed. */
 function textField(data: unknown, name: string): string | null {
-  const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined;
+  const value =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined;
   return typeof value === 'string' && value !== '' ? value : null;
 }
 

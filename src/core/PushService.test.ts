@@ -44,27 +44,36 @@ describe('PushService.shouldShowPushPermissionAlert', () => {
     // Dismissed once: the instructions stop asking, a paid consultation still does.
     ['notDetermined', 'instructions', true, { show: false, denied: false }],
     ['notDetermined', 'send_case', true, { show: true, denied: false }],
-  ] as const)('on iOS, %s from %s (dismissed before: %s) decides %o', async (status, source, dismissed, decision) => {
-    store.shouldPresentInInstructions = !dismissed;
-    const { service, fake } = serviceWith(status);
-    await expect(service.shouldShowPushPermissionAlert(source)).resolves.toEqual(decision);
-    // Deciding never brings up the system dialog.
-    expect(fake.calls.requestPermission).toBe(0);
-    expect(fake.calls.getPermissionStatus).toBe(dismissed && source === 'instructions' ? 0 : 1);
-  });
+  ] as const)(
+    'on iOS, %s from %s (dismissed before: %s) decides %o',
+    async (status, source, dismissed, decision) => {
+      store.shouldPresentInInstructions = !dismissed;
+      const { service, fake } = serviceWith(status);
+      await expect(service.shouldShowPushPermissionAlert(source)).resolves.toEqual(decision);
+      // Deciding never brings up the system dialog.
+      expect(fake.calls.requestPermission).toBe(0);
+      expect(fake.calls.getPermissionStatus).toBe(dismissed && source === 'instructions' ? 0 : 1);
+    },
+  );
 
   it('on Android never shows the screen and never asks for the status', async () => {
     device.isIOS = false;
     const { service, fake } = serviceWith('notDetermined');
     for (const source of ['instructions', 'send_case']) {
-      await expect(service.shouldShowPushPermissionAlert(source)).resolves.toEqual({ show: false, denied: false });
+      await expect(service.shouldShowPushPermissionAlert(source)).resolves.toEqual({
+        show: false,
+        denied: false,
+      });
     }
     expect(fake.calls.getPermissionStatus + fake.calls.requestPermission).toBe(0);
   });
 
   it('decides not to show when the status cannot be read', async () => {
     const { service } = serviceWith('notDetermined', true);
-    await expect(service.shouldShowPushPermissionAlert('send_case')).resolves.toEqual({ show: false, denied: false });
+    await expect(service.shouldShowPushPermissionAlert('send_case')).resolves.toEqual({
+      show: false,
+      denied: false,
+    });
   });
 });
 

@@ -1,4 +1,10 @@
-import { appBadge, pushMessaging, type AppBadge, type PushAuthorizationStatus, type PushMessaging } from '../platform/push';
+import {
+  appBadge,
+  pushMessaging,
+  type AppBadge,
+  type PushAuthorizationStatus,
+  type PushMessaging,
+} from '../platform/push';
 import { DeviceProfile } from './DeviceProfile';
 import { LocalStore } from './LocalStore';
 
@@ -45,7 +51,8 @@ export class PushMessagingService {
   async shouldShowPushPermissionAlert(source: string): Promise<PushAlertDecision> {
     if (!DeviceProfile.isIOS) return NO_ALERT;
     const fromInstructions = source === 'instructions';
-    if (fromInstructions && !LocalStore.getShouldPresentPermissionScreenInInstructionsFromStorage()) return NO_ALERT;
+    if (fromInstructions && !LocalStore.getShouldPresentPermissionScreenInInstructionsFromStorage())
+      return NO_ALERT;
     let status: PushAuthorizationStatus;
     try {
       status = await this.pushPermissionStatus();

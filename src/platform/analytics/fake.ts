@@ -10,6 +10,10 @@ export function createRecordingSinks() {
   const record = (report: TelemetryReport) => {
     reports.push(report);
   };
-  const sinks = createAnalyticsSinks({ appAnalytics: record, productAnalytics: record, crashReporting: record });
+  const sinks = createAnalyticsSinks({
+    appAnalytics: record,
+    productAnalytics: record,
+    crashReporting: record,
+  });
   return { sinks, reports };
 }

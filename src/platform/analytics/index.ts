@@ -62,7 +62,12 @@ export function createProductAnalytics(
       send({ sink: 'product-analytics', type: 'event', name, payload: { ...properties } }),
     setProfile(properties) {
       for (const [name, value] of Object.entries(properties)) {
-        send({ sink: 'product-analytics', type: 'user-property', name, payload: { value, distinct_id: distinctId } });
+        send({
+          sink: 'product-analytics',
+          type: 'user-property',
+          name,
+          payload: { value, distinct_id: distinctId },
+        });
       }
     },
     trackCharge: (amount, properties) =>
@@ -115,7 +120,12 @@ export function createCrashReporting(transport: ReportTransport): CrashReporting
     addBreadcrumb(breadcrumb) {
       trail.push(breadcrumb);
       if (trail.length > BREADCRUMB_TRAIL_LENGTH) trail.shift();
-      send({ sink: 'crash-reporting', type: 'breadcrumb', name: breadcrumb.category, payload: { ...breadcrumb } });
+      send({
+        sink: 'crash-reporting',
+        type: 'breadcrumb',
+        name: breadcrumb.category,
+        payload: { ...breadcrumb },
+      });
     },
   } satisfies CrashReportingClient;
 }

@@ -10,7 +10,12 @@ describe('telemetry poster', () => {
         deviceId: () => 'device-1',
         fetch: nodeFetch,
       });
-      poster.post({ sink: 'app-analytics', type: 'event', name: 'ss__checkout', payload: { from_details: 0 } });
+      poster.post({
+        sink: 'app-analytics',
+        type: 'event',
+        name: 'ss__checkout',
+        payload: { from_details: 0 },
+      });
       poster.post({ sink: 'crash-reporting', type: 'breadcrumb', name: 'event', payload: { level: 'info' } });
       poster.post({ sink: 'product-analytics', type: 'identify', payload: { distinct_id: 'u1' } });
       await poster.flush();
@@ -21,8 +26,20 @@ describe('telemetry poster', () => {
         ['POST', '/telemetry/', 'application/json'],
       ]);
       expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([
-        { device: 'device-1', sink: 'app-analytics', type: 'event', name: 'ss__checkout', payload: { from_details: 0 } },
-        { device: 'device-1', sink: 'crash-reporting', type: 'breadcrumb', name: 'event', payload: { level: 'info' } },
+        {
+          device: 'device-1',
+          sink: 'app-analytics',
+          type: 'event',
+          name: 'ss__checkout',
+          payload: { from_details: 0 },
+        },
+        {
+          device: 'device-1',
+          sink: 'crash-reporting',
+          type: 'breadcrumb',
+          name: 'event',
+          payload: { level: 'info' },
+        },
         { device: 'device-1', sink: 'product-analytics', type: 'identify', payload: { distinct_id: 'u1' } },
       ]);
     } finally {
@@ -80,7 +97,8 @@ describe('telemetry poster', () => {
       return nodeFetch(input, init);
     }) as typeof fetch;
     const poster = createTelemetryPoster({ url, deviceId: () => 'd', fetch: countingFetch, maxQueue: 2 });
-    for (let i = 0; i < 5; i += 1) poster.post({ sink: 'app-analytics', type: 'event', name: `e${i}`, payload: {} });
+    for (let i = 0; i < 5; i += 1)
+      poster.post({ sink: 'app-analytics', type: 'event', name: `e${i}`, payload: {} });
     await expect(poster.flush()).resolves.toBeUndefined();
     // The first report is already in flight; two more may wait; the rest are dropped.
     expect(attempted).toEqual(['e0', 'e1', 'e2']);
