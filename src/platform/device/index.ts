@@ -21,7 +21,7 @@ function iosDeviceID(): string | null {
   const options = { keychainService: DEVICE_ID_SERVICE };
   try {
     const stored = SecureStore.getItem(DEVICE_ID_KEY, options);
-    if (stored) return stored;
+    if (typeof stored === 'string' && stored !== '') return stored;
     const made = randomUUID();
     SecureStore.setItem(DEVICE_ID_KEY, made, options);
     return made;

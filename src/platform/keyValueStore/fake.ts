@@ -15,11 +15,13 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (this.delay > 0) await new Promise((resolve) => setTimeout(resolve, this.delay));
   }
 
+  /** Reads what is stored when called, and answers after `delay` (like a read already under way). */
   async getMany(keys: readonly string[]): Promise<Record<string, string | null>> {
-    await this.settle();
-    if (this.failReads) throw new Error('read failed');
     const result: Record<string, string | null> = {};
     for (const key of keys) result[key] = this.data.get(key) ?? null;
+    const failed = this.failReads;
+    await this.settle();
+    if (failed) throw new Error('read failed');
     return result;
   }
 
