@@ -2,11 +2,19 @@ import { DeviceProfile } from './DeviceProfile';
 import { FakeDevice } from '../platform/device/fake';
 import type { DeviceFacts } from '../platform/device/types';
 
-function asDevice(overrides: Partial<DeviceFacts>): FakeDevice {
-  const device = new FakeDevice(overrides);
-  DeviceProfile.useDevice(device);
-  return device;
+let device = new FakeDevice();
+
+// Each test names the facts it needs; the profile reads them from a fresh fake device.
+function given(overrides: Partial<DeviceFacts>): void {
+  device = new FakeDevice(overrides);
 }
+
+beforeEach(() => {
+  DeviceProfile.useDevice({
+    readFacts: () => device.readFacts(),
+    formatNumber: (value) => device.formatNumber(value),
+  });
+});
 
 describe('DeviceProfile', () => {
   it.each([
@@ -15,7 +23,7 @@ describe('DeviceProfile', () => {
     [428, 321, 1],
     [414.5, 310, 1],
   ])('a window %d wide has side menu %d and width ratio %d', (width, sideMenuWidth, widthRatio) => {
-    asDevice({ window: { width, height: 800 } });
+    given({ window: { width, height: 800 } });
     expect(DeviceProfile.screen).toMatchObject({ width: Math.floor(width), sideMenuWidth, widthRatio });
   });
 
@@ -24,7 +32,7 @@ describe('DeviceProfile', () => {
     [926, 1],
     [500, 0],
   ])('a window %d high has height ratio %d', (height, heightRatio) => {
-    asDevice({ window: { width: 390, height } });
+    given({ window: { width: 390, height } });
     expect(DeviceProfile.screen).toMatchObject({ height, heightRatio });
   });
 
@@ -39,7 +47,7 @@ describe('DeviceProfile', () => {
     ['ios', 'beta.x', false],
     ['android', '17.1', false],
   ] as const)('AdServices on %s %s: %s', (os, systemVersion, available) => {
-    asDevice({ os, systemVersion });
+    given({ os, systemVersion });
     expect(DeviceProfile.isAdServicesAvailable()).toBe(available);
   });
 
@@ -48,7 +56,7 @@ describe('DeviceProfile', () => {
     ['ios', '13.0', false],
     ['android', '12', false],
   ] as const)('old modal style on %s %s: %s', (os, systemVersion, old) => {
-    asDevice({ os, systemVersion });
+    given({ os, systemVersion });
     expect(DeviceProfile.oldModalStyle).toBe(old);
   });
 
@@ -58,12 +66,12 @@ describe('DeviceProfile', () => {
     [{ os: 'android', statusBarHeight: 24 }, 68],
     [{ os: 'android', statusBarHeight: null }, 88],
   ] as const)('navigation bar of %j is %d high', (facts, height) => {
-    asDevice(facts);
+    given(facts);
     expect(DeviceProfile.navigationBar.height).toBe(height);
   });
 
   it('describes an Android phone', () => {
-    asDevice({ os: 'android', modelName: 'Pixel 7', brand: 'google', locales: ['pl-PL', 'en-GB'] });
+    given({ os: 'android', modelName: 'Pixel 7', brand: 'google', locales: ['pl-PL', 'en-GB'] });
     const { os, isAndroid, isIOS, model, currentLocale, preferredLocales, platformName } = DeviceProfile;
     expect({ os, isAndroid, isIOS, model, currentLocale, preferredLocales, platformName }).toEqual({
       os: 'android',
@@ -77,7 +85,7 @@ describe('DeviceProfile', () => {
   });
 
   it('reads the facts once, but the digit system at every call', () => {
-    const device = asDevice({ window: { width: 375, height: 667 } });
+    given({ window: { width: 375, height: 667 } });
     expect(DeviceProfile.screen.width).toBe(375);
     expect(DeviceProfile.digitSystem()).toBe('latn');
 
