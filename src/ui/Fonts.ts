@@ -1,0 +1,45 @@
+import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+/** The three Open Sans weights, by the family names the styles use. */
+export const Fonts = {
+  thin: 'OpenSans-Light',
+  regular: 'OpenSans-Regular',
+  bold: 'OpenSans-Bold',
+} as const;
+
+// Imported by weight: the package's index would bundle all eighteen files.
+const fontFiles = {
+  [Fonts.thin]: OpenSans_300Light,
+  [Fonts.regular]: OpenSans_400Regular,
+  [Fonts.bold]: OpenSans_700Bold,
+};
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the three weights once. It never rejects: text without them falls back to the
+ * system font, which is better than no first screen.
+ */
+export function loadFonts(): Promise<void> {
+  loading ??= loadAsync(fontFiles).catch(() => undefined);
+  return loading;
+}
+
+/** True once the fonts are loaded (or failed to load); draw the first screen after that. */
+export function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void loadFonts().then(() => {
+      if (active) setLoaded(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return loaded;
+}

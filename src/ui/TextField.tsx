@@ -1,0 +1,115 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { CommonStyles } from './CommonStyles';
+import { useVelmoraTheme } from './Theme';
+import { Typography } from './Typography';
+
+/** Lets a screen give the field the keyboard (an empty field when the user presses send). */
+export type TextFieldHandle = { focus: () => void };
+
+export type TextFieldProps = {
+  /** Read once, when the field is created; later changes do not reach it. */
+  initialValue?: string;
+  multiline?: boolean;
+  isEmail?: boolean;
+  disableAutoCapitalize?: boolean;
+  addShadow?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  placeholder?: string;
+  /** Accepts or rejects the text; an invalid text is reported as the empty text. */
+  validation?: (text: string) => boolean;
+  onChange?: (text: string) => void;
+  onFocus?: () => void;
+  onSubmit?: () => void;
+  style?: StyleProp<TextStyle>;
+  /** Defaults to the placeholder. */
+  accessibilityLabel?: string;
+  ref?: Ref<TextFieldHandle>;
+};
+
+export function TextField({
+  initialValue = '',
+  multiline = false,
+  isEmail = false,
+  disableAutoCapitalize = false,
+  addShadow = false,
+  returnKeyType = Platform.OS === 'ios' ? 'default' : 'none',
+  placeholder,
+  validation,
+  onChange,
+  onFocus,
+  onSubmit,
+  style,
+  accessibilityLabel,
+  ref,
+}: TextFieldProps) {
+  const { colors } = useVelmoraTheme();
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState(initialValue);
+  const [hasError, setHasError] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
+
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  const didChangeText = (value: string) => {
+    setText(value);
+    const isValid = validation === undefined || validation(value);
+    setHasError(!isValid);
+    onChange?.(isValid ? value : '');
+  };
+
+  const borderColor = hasError
+    ? colors.textFieldErrorBorder
+    : isFocused
+      ? colors.textFieldFocussedBorder
+      : colors.white;
+
+  return (
+    // A text input carries the platform's own edit-field role; it needs only its label.
+    <TextInput
+      ref={input}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      value={text}
+      onChangeText={didChangeText}
+      onFocus={() => {
+        setIsFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => setIsFocused(false)}
+      onSubmitEditing={() => onSubmit?.()}
+      multiline={multiline}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textFieldPlaceholder}
+      returnKeyType={returnKeyType}
+      keyboardType={isEmail ? 'email-address' : 'default'}
+      autoComplete={isEmail ? 'email' : 'off'}
+      textContentType={isEmail ? 'emailAddress' : 'none'}
+      autoCorrect={false}
+      spellCheck={false}
+      autoCapitalize={disableAutoCapitalize ? 'none' : 'sentences'}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[
+        Typography.subtitle2,
+        styles.field,
+        multiline ? styles.multiline : styles.singleLine,
+        { color: colors.mainFont, backgroundColor: colors.white, borderColor },
+        addShadow && CommonStyles.mediumShadow(colors.textFieldShadow),
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16 },
+  singleLine: { height: 56 },
+  multiline: { minHeight: 56, paddingTop: 16, paddingBottom: 16 },
+});
