@@ -1,17 +1,10 @@
-import { buildEnvironment, buildSettings } from '../core/BuildSettings';
+import { buildEnvironment, buildSettings, type BuildSettings, type Environment } from '../core/BuildSettings';
 import { DeviceProfile } from '../core/DeviceProfile';
-import { adAttribution, type AdAttributionSource } from '../platform/adAttribution';
+import { adAttribution as platformAdAttribution, type AdAttributionSource } from '../platform/adAttribution';
 import { createAnalyticsSinks, type ReportTransport } from '../platform/analytics';
-import { pushMessaging } from '../platform/push';
-import { createTelemetryPoster, type TelemetryPoster } from '../platform/telemetry';
+import { pushMessaging, type PushMessaging } from '../platform/push';
+import { createTelemetryPoster } from '../platform/telemetry';
 import type { AnalyticsDependencies } from './types';
-
-// Read at each call: tests and the web build may install fetch after this module loads.
-const globalFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
-
-function posterTo(url: string): TelemetryPoster {
-  return createTelemetryPoster({ url, deviceId: () => DeviceProfile.deviceID ?? '', fetch: globalFetch });
-}
 
 /** The crash-reporting key's ingestion address: the DSN without its credentials. */
 export function dsnEndpoint(dsn: string): string | null {
@@ -39,6 +32,15 @@ function reportingAttribution(source: AdAttributionSource, transport: ReportTran
   };
 }
 
+export interface AnalyticsWiring {
+  environment: Environment;
+  settings: Pick<BuildSettings, 'crashReporting' | 'productAnalytics' | 'telemetryUrl'>;
+  deviceId: () => string;
+  fetch: typeof fetch;
+  push: PushMessaging;
+  adAttribution: AdAttributionSource;
+}
+
 /**
  * The services the facade reports to, per build. Debug builds post every report to the
  * development service's telemetry endpoint. Other builds send product analytics to its
@@ -46,15 +48,18 @@ function reportingAttribution(source: AdAttributionSource, transport: ReportTran
  * breadcrumbs travel only inside the error reports they lead to; app analytics has no endpoint
  * among the build settings, so its reports stay on the device there.
  */
-export function defaultAnalyticsDependencies(): AnalyticsDependencies {
+export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDependencies {
+  const { settings: build } = wiring;
+  const posterTo = (url: string) =>
+    createTelemetryPoster({ url, deviceId: wiring.deviceId, fetch: wiring.fetch });
   const settings = {
-    crashReportingDsn: buildSettings.crashReporting.dsn,
-    productAnalyticsTokenProd: buildSettings.productAnalytics.tokenProd,
-    productAnalyticsTokenOther: buildSettings.productAnalytics.tokenOther,
-    productAnalyticsEndpoint: buildSettings.productAnalytics.endpoint,
+    crashReportingDsn: build.crashReporting.dsn,
+    productAnalyticsTokenProd: build.productAnalytics.tokenProd,
+    productAnalyticsTokenOther: build.productAnalytics.tokenOther,
+    productAnalyticsEndpoint: build.productAnalytics.endpoint,
   };
-  if (buildEnvironment === 'Debug') {
-    const telemetry = posterTo(buildSettings.telemetryUrl);
+  if (wiring.environment === 'Debug') {
+    const telemetry = posterTo(build.telemetryUrl);
     const transport: ReportTransport = (report) => telemetry.post(report);
     return {
       sinks: createAnalyticsSinks({
@@ -62,8 +67,8 @@ export function defaultAnalyticsDependencies(): AnalyticsDependencies {
         productAnalytics: transport,
         crashReporting: transport,
       }),
-      push: pushMessaging,
-      adAttribution: reportingAttribution(adAttribution, transport),
+      push: wiring.push,
+      adAttribution: reportingAttribution(wiring.adAttribution, transport),
       settings,
     };
   }
@@ -78,8 +83,21 @@ export function defaultAnalyticsDependencies(): AnalyticsDependencies {
         if (report.type !== 'breadcrumb') crash?.post(report);
       },
     }),
-    push: pushMessaging,
-    adAttribution,
+    push: wiring.push,
+    adAttribution: wiring.adAttribution,
     settings,
   };
+}
+
+/** This build's wiring. */
+export function defaultAnalyticsDependencies(): AnalyticsDependencies {
+  return analyticsDependenciesFor({
+    environment: buildEnvironment,
+    settings: buildSettings,
+    deviceId: () => DeviceProfile.deviceID ?? '',
+    // Read at each call: the web build and tests may install fetch after this module loads.
+    fetch: (input, init) => globalThis.fetch(input, init),
+    push: pushMessaging,
+    adAttribution: platformAdAttribution,
+  });
 }

@@ -1,0 +1,121 @@
+import { createFakeAdAttribution } from '../platform/adAttribution/fake';
+import { createFakePush } from '../platform/push/fake';
+import { nodeFetch, startRecordingServer } from '../platform/telemetry/nodeFetch.testing';
+import { AnalyticsFacade } from './Analytics';
+import { analyticsDependenciesFor, dsnEndpoint } from './sinks';
+
+jest.mock('../core/LocalStore', () => ({
+  LocalStore: {
+    getIsAnalyticsEnabledFromStorage: () => true,
+    getIsCrashReportingEnabledFromStorage: () => true,
+    getIsAdAttributionSavedFromStorage: () => false,
+    setIsAdAttributionSavedToStorage: async () => {},
+  },
+}));
+jest.mock('../core/DeviceProfile', () => ({
+  DeviceProfile: { isEmulator: false, isAdServicesAvailable: () => true, deviceID: 'unused' },
+}));
+jest.mock('../core/ApiClient', () => ({
+  RequestType: jest.requireActual('../core/ApiClient').RequestType,
+  ApiClient: { isProd: false, isBeta: false, makeRequest: async () => ({ status: 200, data: null }) },
+}));
+// The facade's own process-wide instance is built from these very modules; keep it inert here.
+jest.mock('../platform/push', () => ({ pushMessaging: {} }));
+jest.mock('../platform/adAttribution', () => ({ adAttribution: {} }));
+
+type Received = { path: string; sink: string; type: string; name?: string; device: string };
+
+async function withServer(run: (url: string, received: () => Received[]) => Promise<void>) {
+  const server = await startRecordingServer();
+  try {
+    await run(server.url, () => server.requests.map((r) => ({ path: r.url, ...JSON.parse(r.body) })));
+  } finally {
+    await server.close();
+  }
+}
+
+const brief = (r: Received) => `${r.path} ${r.sink} ${r.type} ${r.name ?? ''}`.trim();
+
+function facadeFor(environment: 'Debug' | 'Prod', base: string) {
+  const dependencies = analyticsDependenciesFor({
+    environment,
+    settings: {
+      telemetryUrl: `${base}/telemetry/`,
+      crashReporting: { dsn: `${base.replace('http://', 'http://crash-key@')}/crash/` },
+      productAnalytics: {
+        tokenProd: 'p'.repeat(32),
+        tokenOther: 'o'.repeat(32),
+        endpoint: `${base}/product/`,
+      },
+    },
+    deviceId: () => 'device-7',
+    fetch: nodeFetch,
+    push: createFakePush().push,
+    adAttribution: createFakeAdAttribution({ record: { attribution: true } }).source,
+  });
+  return new AnalyticsFacade(dependencies);
+}
+
+/** Waits until the server has received that many reports (the posters send in the background). */
+async function untilReceived(received: () => unknown[], count: number) {
+  for (let waited = 0; received().length < count && waited < 3000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('analytics wiring', () => {
+  it('in Debug posts every report of every sink to the telemetry endpoint', async () => {
+    await withServer(async (url, received) => {
+      const analytics = facadeFor('Debug', url);
+      analytics.initialize();
+      analytics.setScreenName('SettingsScreen');
+      analytics.logError('RequestType.SUPPORT', new Error('Bad Request'));
+      await analytics.saveAdAttribution();
+      await untilReceived(received, 10);
+      expect(new Set(received().map((r) => r.device))).toEqual(new Set(['device-7']));
+      expect(received().map(brief)).toEqual([
+        '/telemetry/ crash-reporting init',
+        '/telemetry/ product-analytics init',
+        '/telemetry/ product-analytics server-url',
+        '/telemetry/ app-analytics screen auto__SettingsScreen',
+        '/telemetry/ crash-reporting breadcrumb screen_view',
+        '/telemetry/ product-analytics event SettingsScreen',
+        '/telemetry/ crash-reporting error RequestType.SUPPORT: Bad Request',
+        '/telemetry/ product-analytics event ErrorEvent',
+        '/telemetry/ ad-attribution attribution',
+        '/telemetry/ product-analytics user-property ad_services_attribution',
+      ]);
+    });
+  });
+
+  it('outside Debug sends product analytics and crash reports to their own endpoints, breadcrumbs only inside errors', async () => {
+    await withServer(async (url, received) => {
+      const analytics = facadeFor('Prod', url);
+      analytics.initialize();
+      analytics.setScreenName('SettingsScreen');
+      analytics.logError('RequestType.SUPPORT', new Error('Bad Request'));
+      await untilReceived(received, 6);
+      // Posts to the two endpoints run independently, so compare per endpoint.
+      const at = (path: string) =>
+        received()
+          .filter((r) => r.path === path)
+          .map(brief);
+      expect(at('/crash/')).toEqual([
+        '/crash/ crash-reporting init',
+        '/crash/ crash-reporting error RequestType.SUPPORT: Bad Request',
+      ]);
+      expect(at('/product/')).toEqual([
+        '/product/ product-analytics init',
+        '/product/ product-analytics server-url',
+        '/product/ product-analytics event SettingsScreen',
+        '/product/ product-analytics event ErrorEvent',
+      ]);
+      expect(received().filter((r) => r.path === '/telemetry/')).toEqual([]);
+    });
+  });
+
+  it('drops the credentials from the crash-reporting key', () => {
+    expect(dsnEndpoint('https://public-key@crash.example/42')).toBe('https://crash.example/42');
+    expect(dsnEndpoint('not a url')).toBeNull();
+  });
+});
