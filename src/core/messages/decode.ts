@@ -1,0 +1,185 @@
+import {
+  CONSULTATION_STATUSES,
+  type AuthLoginAnswer,
+  type AuthRegisterAnswer,
+  type Consultation,
+  type ConsultationMessage,
+  type ConsultationStatus,
+  type ConsultationType,
+  type Doctor,
+  type ExchangeRatesAnswer,
+  type NewTermsAnswer,
+} from './types';
+
+/*
+ * The service is outside the app, so its answers are read defensively: fields the app does not use
+ * are ignored, and a missing or wrongly typed field gets a safe reading instead of breaking a
+ * screen. Numbers and booleans sent as text are understood; a record that cannot be used at all
+ * (not an object, or a consultation without an identifier) is left out of its list.
+ */
+
+type Fields = Record<string, unknown>;
+
+function asObject(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return numberOrNull(value) ?? fallback;
+}
+
+function text(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A text that may be absent (null, empty or of another type all mean absent). */
+function textOrNull(value: unknown): string | null {
+  const read = text(value);
+  return read === '' ? null : read;
+}
+
+function bool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === 'true' || value === '1') return true;
+  return false;
+}
+
+function list<T>(value: unknown, decodeItem: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  for (const item of value) {
+    const decoded = decodeItem(item);
+    if (decoded !== null) items.push(decoded);
+  }
+  return items;
+}
+
+/**
+ * An unknown status reads as "new" (waiting for the doctor): it offers no action that a status the
+ * app does not understand might not allow. The British spelling is read as the service's.
+ */
+export function decodeStatus(value: unknown): ConsultationStatus {
+  const read = text(value).trim().toLowerCase();
+  if (read === 'cancelled') return 'canceled';
+  return (CONSULTATION_STATUSES as readonly string[]).includes(read) ? (read as ConsultationStatus) : 'new';
+}
+
+export function decodeConsultationType(value: unknown): ConsultationType | null {
+  const raw = asObject(value);
+  if (!raw) return null;
+  return {
+    pk: numberOr(raw.pk, 0),
+    name: text(raw.name),
+    form_type: text(raw.form_type),
+    price: numberOr(raw.price, 0),
+    currency: text(raw.currency),
+    promo: numberOrNull(raw.promo),
+    promo_description: textOrNull(raw.promo_description),
+    might_be_answered_in_en: bool(raw.might_be_answered_in_en),
+    // A type without a sort key goes last.
+    order: numberOr(raw.order, Number.MAX_SAFE_INTEGER),
+  };
+}
+
+const UNKNOWN_TYPE: ConsultationType = {
+  pk: 0,
+  name: '',
+  form_type: '',
+  price: 0,
+  currency: '',
+  promo: null,
+  promo_description: null,
+  might_be_answered_in_en: false,
+  order: Number.MAX_SAFE_INTEGER,
+};
+
+export function decodeConsultationMessage(value: unknown): ConsultationMessage | null {
+  const raw = asObject(value);
+  if (!raw) return null;
+  return {
+    pk: numberOr(raw.pk, 0),
+    created_at: text(raw.created_at),
+    content: text(raw.content),
+    is_doctor_reply: bool(raw.is_doctor_reply),
+    attachment: textOrNull(raw.attachment),
+  };
+}
+
+export function decodeConsultation(value: unknown): Consultation | null {
+  const raw = asObject(value);
+  const identifier = raw ? text(raw.identifier).trim() : '';
+  if (!raw || identifier === '') return null;
+  return {
+    pk: numberOr(raw.pk, 0),
+    identifier,
+    status: decodeStatus(raw.status),
+    brief: text(raw.brief),
+    created_at: text(raw.created_at),
+    stripe_payment_date: textOrNull(raw.stripe_payment_date),
+    did_pay_in_future: bool(raw.did_pay_in_future),
+    language: text(raw.language).toLowerCase(),
+    attachment: textOrNull(raw.attachment),
+    messages: list(raw.messages, decodeConsultationMessage),
+    type: decodeConsultationType(raw.type) ?? UNKNOWN_TYPE,
+    price: numberOrNull(raw.price),
+    currency: textOrNull(raw.currency),
+  };
+}
+
+export function decodeDoctor(value: unknown): Doctor | null {
+  const raw = asObject(value);
+  if (!raw) return null;
+  return { photo_url: text(raw.photo_url), display_name: text(raw.display_name), title: text(raw.title) };
+}
+
+export const decodeConsultationList = (data: unknown): Consultation[] => list(data, decodeConsultation);
+export const decodeConsultationTypes = (data: unknown): ConsultationType[] =>
+  list(data, decodeConsultationType);
+export const decodeDoctors = (data: unknown): Doctor[] => list(data, decodeDoctor);
+
+/** The new account; null unless all three texts are there. */
+export function decodeAuthRegister(data: unknown): AuthRegisterAnswer | null {
+  const raw = asObject(data);
+  const login = textOrNull(raw?.login);
+  const password = textOrNull(raw?.password);
+  const token = textOrNull(raw?.token);
+  return login && password && token ? { login, password, token } : null;
+}
+
+export function decodeAuthLogin(data: unknown): AuthLoginAnswer | null {
+  const token = textOrNull(asObject(data)?.token);
+  return token ? { token } : null;
+}
+
+/** Missing flags read as false: no terms screen is forced on the user by a malformed answer. */
+export function decodeNewTerms(data: unknown): NewTermsAnswer {
+  const raw = asObject(data);
+  return { need_accept: bool(raw?.need_accept), is_new: bool(raw?.is_new) };
+}
+
+/** Only usable rates (positive numbers) are kept. */
+export function decodeExchangeRates(data: unknown): ExchangeRatesAnswer {
+  const rates: Record<string, number> = {};
+  for (const [code, value] of Object.entries(asObject(asObject(data)?.rates) ?? {})) {
+    const rate = numberOrNull(value);
+    if (rate !== null && rate > 0) rates[code] = rate;
+  }
+  return { rates };
+}
+
+/** The `reason` text of a refusal's body, when the service gave one. */
+export function errorReason(error: unknown): string | null {
+  const response = asObject(asObject(error)?.response);
+  return textOrNull(asObject(response?.data)?.reason)?.trim() || null;
+}
