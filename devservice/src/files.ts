@@ -1,0 +1,107 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+import type { Db } from './database';
+
+/** Types served as themselves; anything else is served as a download of unknown type. */
+const knownTypes: { type: string; extension: string; test: (head: Buffer) => boolean }[] = [
+  { type: 'image/jpeg', extension: '.jpg', test: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff },
+  { type: 'image/png', extension: '.png', test: (h) => h.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  { type: 'image/gif', extension: '.gif', test: (h) => /^GIF8[79]a/.test(h.subarray(0, 6).toString('latin1')) },
+  {
+    type: 'image/webp',
+    extension: '.webp',
+    test: (h) => h.subarray(0, 4).toString('latin1') === 'RIFF' && h.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+  {
+    type: 'image/heic',
+    extension: '.heic',
+    test: (h) => h.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|heif)$/.test(h.subarray(8, 12).toString('latin1')),
+  },
+  { type: 'application/pdf', extension: '.pdf', test: (h) => h.subarray(0, 5).toString('latin1') === '%PDF-' },
+];
+
+/** The content type a file's first bytes prove; the client's own claim is never trusted. */
+export function sniffType(head: Buffer): { type: string; extension: string } {
+  const known = knownTypes.find((candidate) => candidate.test(head));
+  return known ? { type: known.type, extension: known.extension } : { type: 'application/octet-stream', extension: '.bin' };
+}
+
+export const isImageType = (type: string) => type.startsWith('image/');
+
+export type Upload = { tempPath: string; size: number; type: string; extension: string; truncated: boolean };
+
+export type StoredFile = { name: string; contentType: string; size: number };
+
+/** Files the users send, under generated names in the data folder. */
+export class FileStore {
+  readonly folder: string;
+  private readonly incoming: string;
+
+  constructor(
+    private readonly db: Db,
+    dataDir: string,
+  ) {
+    this.folder = path.join(dataDir, 'attachments');
+    this.incoming = path.join(this.folder, '.incoming');
+    mkdirSync(this.incoming, { recursive: true });
+  }
+
+  /** Streams an upload to a temporary file, keeping its first bytes to learn its type. */
+  async receive(stream: Readable & { truncated?: boolean }): Promise<Upload> {
+    const tempPath = path.join(this.incoming, randomBytes(16).toString('hex'));
+    let size = 0;
+    let head = Buffer.alloc(0);
+    const measure = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        size += chunk.length;
+        if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(stream, measure, createWriteStream(tempPath));
+    } catch (error) {
+      rmSync(tempPath, { force: true });
+      throw error;
+    }
+    return { tempPath, size, ...sniffType(head), truncated: stream.truncated === true };
+  }
+
+  discard(upload: Upload): void {
+    rmSync(upload.tempPath, { force: true });
+  }
+
+  /**
+   * Moves an upload to its final generated name and returns the record to insert. Call it
+   * before the transaction that refers to the file; on a failed transaction, `remove` it.
+   */
+  place(upload: Upload): StoredFile {
+    const name = randomBytes(16).toString('hex') + upload.extension;
+    renameSync(upload.tempPath, path.join(this.folder, name));
+    return { name, contentType: upload.type, size: upload.size };
+  }
+
+  /** Inserts the record of a placed file; runs inside the caller's transaction. */
+  record(file: StoredFile, now: number): void {
+    this.db
+      .prepare('INSERT INTO stored_files (name, content_type, size, created_at) VALUES (?, ?, ?, ?)')
+      .run(file.name, file.contentType, file.size, now);
+  }
+
+  remove(file: StoredFile): void {
+    rmSync(path.join(this.folder, file.name), { force: true });
+  }
+
+  /** The stored file of that name, or null; names are checked so no path can escape the folder. */
+  find(name: string): { path: string; contentType: string } | null {
+    if (!/^[0-9a-f]{32}\.[a-z]{3,4}$/.test(name)) return null;
+    const row = this.db.prepare('SELECT content_type FROM stored_files WHERE name = ?').get(name) as
+      | { content_type: string }
+      | undefined;
+    return row ? { path: path.join(this.folder, name), contentType: row.content_type } : null;
+  }
+}

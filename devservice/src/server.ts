@@ -1,0 +1,202 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createReadStream, existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { AccountStore } from './accounts';
+import { apiRoutes } from './api/routes';
+import { Catalogue } from './catalogue';
+import { consoleApiRoutes } from './console/api';
+import { consolePageRoutes } from './console/page';
+import { ConsultationStore } from './consultations';
+import { header, type Context } from './context';
+import { openDatabase } from './database';
+import { HttpError } from './errors';
+import { FileStore } from './files';
+import { PushHub } from './push';
+import { doctorPhotoFolder, seed } from './seed';
+import { readAppVersion, readDebugConfig, settingsFromEnvironment, type DebugConfig, type ServiceSettings } from './settings';
+import { checkoutRoutes } from './web/checkout';
+import { legalRoutes } from './web/legal';
+import { isLoopbackHost, isLoopbackOrigin } from './web/origins';
+import { ratesRoutes } from './web/rates';
+import { telemetryRoutes } from './web/telemetry';
+
+export type StartOptions = Partial<ServiceSettings> & {
+  /** Largest attachment in megabytes, as ORVITAN_UPLOAD_LIMIT_MB; `uploadLimitBytes` wins when both are given. */
+  uploadLimitMb?: number;
+  config?: DebugConfig;
+  appVersion?: string;
+};
+
+export type RunningService = { url: string; port: number; close: () => Promise<void>; context: Context };
+
+/** The headers the app sends; the browser build needs them allowed across origins. */
+const appHeaders = ['timestamp', 'X-Auth-Secret', 'token', 'Content-Language', 'Accept-Language', 'Content-Type', 'Accept'];
+
+/** Errors of the framework and of Node that mean the client sent something wrong. */
+function reasonFor(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The request body must be JSON or a multipart form.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body is missing or incomplete.';
+    default:
+      return error instanceof SyntaxError || /JSON/.test(error.message) ? 'The request body is not valid JSON.' : 'The request could not be read.';
+  }
+}
+
+export function buildApp(context: Context): FastifyInstance {
+  const app = Fastify({ bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true, routerOptions: { maxParamLength: 300 } });
+
+  // JSON parsing as the framework does it, except that an empty body counts as no fields.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, null);
+    else parseJson(request, body as string, done);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+    const host = header(request, 'host') ?? '';
+    if (!isLoopbackHost(host)) throw new HttpError(403, 'This service answers only on this machine (localhost).');
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: appHeaders,
+    maxAge: 600,
+  });
+  app.register(formbody, { bodyLimit: 16 * 1024 });
+  app.register(multipart, { throwFileSizeLimit: false, limits: { fileSize: context.settings.uploadLimitBytes } });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ reason: error.reason });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status === 413 || status === 415 ? 400 : status).send({ reason: reasonFor(error) });
+    console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+    return reply.code(500).send({ reason: 'Something went wrong on our side. Try again later.' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ reason: 'Not found.' }));
+
+  if (context.settings.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Paths only: queries may hold keys, and no header is ever printed.
+      const took = reply.elapsedTime.toFixed(1);
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${took} ms`);
+    });
+  }
+
+  app.register(async (api) => apiRoutes(api, context), { prefix: '/api/orvitan' });
+  app.register(async (api) => consoleApiRoutes(api, context), { prefix: '/console/api' });
+  app.register(consolePageRoutes);
+  app.register(async (site) => checkoutRoutes(site, context));
+  app.register(legalRoutes);
+  app.register(async (site) => ratesRoutes(site, context));
+  app.register(async (site) => telemetryRoutes(site, context));
+
+  app.get('/push/:token/events', (request, reply) => {
+    const { token } = request.params as { token: string };
+    if (!/^[A-Za-z0-9._:-]{1,300}$/.test(token)) throw new HttpError(404, 'Not found.');
+    const lastId = Number(header(request, 'last-event-id'));
+    const origin = header(request, 'origin');
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Content-Type-Options': 'nosniff',
+      ...(origin && isLoopbackOrigin(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+    });
+    context.push.open(token, reply.raw, Number.isSafeInteger(lastId) && lastId > 0 ? lastId : null);
+  });
+
+  app.get('/attachments/:name', async (request, reply) => {
+    const file = context.files.find((request.params as { name: string }).name);
+    if (!file || !existsSync(file.path)) throw new HttpError(404, 'Not found.');
+    reply.header('Content-Type', file.contentType).header('Cache-Control', 'private, max-age=3600');
+    reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox");
+    if (!file.contentType.startsWith('image/') && file.contentType !== 'application/pdf') {
+      reply.header('Content-Disposition', 'attachment');
+    }
+    return reply.send(createReadStream(file.path));
+  });
+
+  app.get('/media/doctors/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (!context.catalogue.doctorPhotoNames().includes(name)) throw new HttpError(404, 'Not found.');
+    reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400');
+    return reply.send(createReadStream(path.join(doctorPhotoFolder(context.settings.dataDir), name)));
+  });
+
+  app.get('/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="en"><meta charset="utf-8"><title>Orvitan development service</title>' +
+          '<body style="font-family:system-ui;margin:40px"><h1>Orvitan development service</h1><ul>' +
+          '<li><a href="/console/">Doctor\'s console</a></li><li><a href="/en/privacy_policy/">Privacy policy</a></li>' +
+          '<li><a href="/en/terms/">Terms</a></li><li>API: <code>/api/</code></li></ul></body></html>',
+      ),
+  );
+
+  return app;
+}
+
+/** Opens the data folder (creating, migrating and seeding it) and listens on 127.0.0.1. */
+export async function startService(options: StartOptions = {}): Promise<RunningService> {
+  const defaults = settingsFromEnvironment();
+  const settings: ServiceSettings = {
+    port: options.port ?? defaults.port,
+    dataDir: options.dataDir ?? defaults.dataDir,
+    uploadLimitBytes:
+      options.uploadLimitBytes ??
+      (options.uploadLimitMb !== undefined ? Math.round(options.uploadLimitMb * 1024 * 1024) : defaults.uploadLimitBytes),
+    log: options.log ?? false,
+  };
+  const db = openDatabase(settings.dataDir);
+  seed(db, settings.dataDir);
+  const catalogue = new Catalogue(db);
+  const files = new FileStore(db, settings.dataDir);
+  const context: Context = {
+    db,
+    settings,
+    config: options.config ?? readDebugConfig(),
+    appVersion: options.appVersion ?? readAppVersion(),
+    accounts: new AccountStore(db),
+    consultations: new ConsultationStore(db, catalogue, files),
+    catalogue,
+    files,
+    push: new PushHub(db),
+  };
+  const app = buildApp(context);
+  app.addHook('preClose', async () => context.push.close());
+  try {
+    await app.listen({ host: '127.0.0.1', port: settings.port });
+  } catch (error) {
+    context.push.close();
+    db.close();
+    throw error;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  let closed = false;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    context,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

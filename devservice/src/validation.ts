@@ -1,0 +1,64 @@
+import { badRequest } from './errors';
+import { isPlainObject } from './util';
+
+export const maxMessageLength = 20000;
+
+const emailPattern =
+  /^(?:[^\s<>()[\]\\.,;:@"]+(?:\.[^\s<>()[\]\\.,;:@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/;
+
+/** The same address rule as the app's support form, so the two never disagree. */
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && emailPattern.test(text.toLowerCase());
+}
+
+/** The body as an object: JSON null or an absent body count as no fields. */
+export function fieldsOf(body: unknown): Record<string, unknown> {
+  if (body === null || body === undefined) return {};
+  if (!isPlainObject(body)) throw badRequest('The request body must be a JSON object.');
+  return body;
+}
+
+/** A required text that holds more than blanks. */
+export function requiredText(value: unknown, what: string, maxLength = maxMessageLength): string {
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`Please write ${what}.`);
+  if (value.length > maxLength) throw badRequest(`The ${what.replace(/^(a|an|your) /, '')} is too long (at most ${maxLength} characters).`);
+  return value;
+}
+
+/** An optional short text: absent or null gives null. */
+export function optionalText(value: unknown, field: string, maxLength = 500): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badRequest(`The field ${field} must be text.`);
+  if (value.length > maxLength) throw badRequest(`The field ${field} is too long.`);
+  return value;
+}
+
+/** A positive integer sent as a JSON number or as decimal text (multipart). */
+export function integerField(value: unknown, field: string): number {
+  const number = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < 0) {
+    throw badRequest(`The field ${field} must be a whole number.`);
+  }
+  return number;
+}
+
+/** An object whose every value is text, as the structured forms send it; given as an object or its JSON text. */
+export function structuredData(value: unknown): Record<string, string> | null {
+  if (value === undefined || value === null) return null;
+  let parsed = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      throw badRequest('The form answers could not be read.');
+    }
+  }
+  if (!isPlainObject(parsed)) throw badRequest('The form answers must be an object of texts.');
+  const entries = Object.entries(parsed);
+  if (entries.length > 200) throw badRequest('The form has too many answers.');
+  for (const [key, answer] of entries) {
+    if (typeof answer !== 'string') throw badRequest(`The answer to "${key}" must be text.`);
+    if (key.length > 500 || answer.length > maxMessageLength) throw badRequest(`The answer to "${key}" is too long.`);
+  }
+  return parsed as Record<string, string>;
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { badRequest } from '../errors';
+import { formatDate, isPlainObject } from '../util';
+
+const sinks = ['app-analytics', 'product-analytics', 'crash-reporting', 'ad-attribution'];
+
+type Row = { id: number; device: string; sink: string; type: string; name: string | null; payload: string; received_at: number };
+
+function shortText(value: unknown, field: string, required: boolean): string | null {
+  if (value === undefined || value === null) {
+    if (required) throw badRequest(`The field ${field} is missing.`);
+    return null;
+  }
+  if (typeof value !== 'string' || value === '' || value.length > 500) throw badRequest(`The field ${field} must be a short text.`);
+  return value;
+}
+
+/**
+ * Receives what the Debug build's analytics and crash-reporting sinks send, and lists it so
+ * tests can check what the app reported. No signature: the sinks post as the outside services would.
+ */
+export async function telemetryRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { db } = context;
+
+  app.post('/telemetry/', { bodyLimit: 256 * 1024 }, async (request, reply) => {
+    // A beacon may send its JSON as plain text.
+    let body: unknown = request.body;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        throw badRequest('The report is not valid JSON.');
+      }
+    }
+    if (!isPlainObject(body)) throw badRequest('The report must be a JSON object.');
+    const device = shortText(body.device, 'device', true)!;
+    const sink = shortText(body.sink, 'sink', true)!;
+    if (!sinks.includes(sink)) throw badRequest(`The sink must be one of ${sinks.join(', ')}.`);
+    const type = shortText(body.type, 'type', true)!;
+    const name = shortText(body.name, 'name', false);
+    const payload = body.payload ?? {};
+    if (!isPlainObject(payload)) throw badRequest('The payload must be a JSON object.');
+    db.prepare('INSERT INTO telemetry (device, sink, type, name, payload, received_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      device,
+      sink,
+      type,
+      name,
+      JSON.stringify(payload),
+      Date.now(),
+    );
+    return reply.code(204).send();
+  });
+
+  app.get('/telemetry/', async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    const filters: string[] = [];
+    const values: string[] = [];
+    for (const field of ['device', 'sink', 'type', 'name'] as const) {
+      const value = query[field];
+      if (typeof value === 'string' && value !== '') {
+        filters.push(`${field} = ?`);
+        values.push(value);
+      }
+    }
+    const where = filters.length ? `WHERE ${filters.join(' AND ')}` : '';
+    const rows = db.prepare(`SELECT * FROM telemetry ${where} ORDER BY id`).all(...values) as Row[];
+    return {
+      reports: rows.map((row) => ({
+        id: row.id,
+        device: row.device,
+        sink: row.sink,
+        type: row.type,
+        name: row.name,
+        payload: JSON.parse(row.payload),
+        received_at: formatDate(row.received_at),
+      })),
+    };
+  });
+}
