@@ -52,6 +52,7 @@ export function LoadingOverlayView({
   if (!visible) return null;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
       accessibilityState={{ busy: true }}

@@ -1,0 +1,190 @@
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { DeviceProfile } from '../core/DeviceProfile';
+import { useLanguage } from '../i18n/LanguageContext';
+import type { AlertModal } from './AlertModal';
+import { Images } from './Images';
+import { usePreviewDirectionStyle } from './LayoutDirectionPreview';
+import { MenuRowButton } from './MenuRowButton';
+import type { ModalButton, ModalState } from './ModalState';
+import { useSubscribed } from './Subscribable';
+import { useVelmoraTheme, type VelmoraTheme } from './Theme';
+import { Typography } from './Typography';
+import { WideButton } from './WideButton';
+
+function iconFor(messageType: ModalState['messageType'], dark: boolean): ImageSourcePropType | undefined {
+  switch (messageType) {
+    case 'info':
+    case 'success':
+    case 'error':
+      return Images.alerts[messageType](dark);
+    default:
+      return undefined;
+  }
+}
+
+/** Draw it last, above everything else of the screen that owns the modal. */
+export function AlertModalView({ modal }: { modal: AlertModal }) {
+  const state = useSubscribed(modal, () => modal.modalState);
+  const theme = useVelmoraTheme();
+  const { strings } = useLanguage();
+  const { width } = useWindowDimensions();
+  const directionStyle = usePreviewDirectionStyle();
+
+  const isAlert = state.type === undefined || state.type === 'alert';
+  const isMenu = state.messageType === 'menu';
+  const icon = iconFor(state.messageType, theme.dark);
+  const { colors } = theme;
+  const keepsHomeIndicatorFree = !isAlert && DeviceProfile.isIOS && DeviceProfile.hasNotch;
+
+  return (
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      visible={state.show}
+      onRequestClose={() => modal.dismiss()}
+    >
+      <View style={[styles.root, isAlert ? styles.centred : styles.bottom, directionStyle]}>
+        <Pressable
+          testID="alert-modal-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={strings.getString('alerts_button_cancel')}
+          accessible={state.cancelable === true}
+          onPress={() => modal.dismiss()}
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${theme.dark ? 0.6 : 0.4})` }]}
+        />
+        <View
+          accessibilityViewIsModal
+          style={[
+            isAlert ? [styles.card, { width: Math.min(width - 80, 340) }] : [styles.sheet, { width }],
+            keepsHomeIndicatorFree && styles.sheetAboveHomeIndicator,
+            { backgroundColor: colors.white },
+          ]}
+        >
+          {icon !== undefined && <Image source={icon} resizeMode="contain" style={styles.icon} />}
+          {isMenu ? (
+            <MenuTitle
+              state={state}
+              theme={theme}
+              closeLabel={strings.getString('alerts_button_cancel')}
+              onClose={() => modal.close()}
+            />
+          ) : (
+            !!state.message && (
+              <Text style={[Typography.header2, styles.message, { color: colors.mainFont }]}>
+                {state.message}
+              </Text>
+            )
+          )}
+          {state.component}
+          <Buttons
+            state={state}
+            theme={theme}
+            okTitle={strings.getString('alerts_button_ok')}
+            modal={modal}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function MenuTitle({
+  state,
+  theme,
+  closeLabel,
+  onClose,
+}: {
+  state: ModalState;
+  theme: VelmoraTheme;
+  closeLabel: string;
+  onClose: () => void;
+}) {
+  const showsClose = state.hideCloseButton !== true;
+  return (
+    <View style={styles.menuTitleRow}>
+      <Text
+        accessibilityRole="header"
+        style={[
+          Typography.header3,
+          styles.menuTitle,
+          !showsClose && styles.centredText,
+          { color: theme.colors.mainFont },
+        ]}
+      >
+        {(state.message ?? '').toUpperCase()}
+      </Text>
+      {showsClose && (
+        <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={12} onPress={onClose}>
+          <Image
+            source={Images.navigation.close_menu}
+            resizeMode="contain"
+            style={[styles.close, { tintColor: theme.colors.buttonBorderColor }]}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function Buttons({
+  state,
+  theme,
+  okTitle,
+  modal,
+}: {
+  state: ModalState;
+  theme: VelmoraTheme;
+  okTitle: string;
+  modal: AlertModal;
+}) {
+  if (state.mode === 'ok') {
+    // The catalogue's own spelling: the OK title is not upper-cased like custom buttons.
+    return <WideButton text={okTitle} onPress={() => modal.close()} style={styles.okButton} />;
+  }
+  if (state.mode !== 'custom' || !state.buttons?.length) return null;
+
+  const destructive = theme.dark ? theme.colors.caseUnpaidBg : theme.colors.caseUnpaidText;
+  const button = (item: ModalButton, index: number) =>
+    state.messageType === 'menu' ? (
+      <MenuRowButton key={index} text={item.title} image={item.image} onPress={() => modal.choose(item)} />
+    ) : (
+      <WideButton
+        key={index}
+        text={item.title.toUpperCase()}
+        invertColors={item.mode === 'cancel'}
+        // Laid over every state colour, so the red stays while pressed.
+        style={[styles.stackedButton, item.mode === 'destructive' && { backgroundColor: destructive }]}
+        onPress={() => modal.choose(item)}
+      />
+    );
+  return <View style={styles.buttons}>{state.buttons.map(button)}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  card: { borderRadius: 8, padding: 20, alignItems: 'center' },
+  sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 20, alignItems: 'center' },
+  sheetAboveHomeIndicator: { paddingBottom: 30 + 20 },
+  icon: { width: 80, height: 83, marginBottom: 16 },
+  message: { textAlign: 'center', marginBottom: 20 },
+  menuTitleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 16 },
+  menuTitle: { flex: 1 },
+  centredText: { textAlign: 'center' },
+  close: { width: 16, height: 16, marginStart: 12 },
+  okButton: { height: 48 },
+  buttons: { alignSelf: 'stretch' },
+  stackedButton: { marginTop: 8 },
+});
