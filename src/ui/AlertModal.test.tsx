@@ -26,8 +26,6 @@ const pressButton = (name: string) => fireEvent.press(screen.getByRole('button',
 const backdrop = () => screen.getByTestId('alert-modal-backdrop', { includeHiddenElements: true });
 
 beforeEach(() => {
-  // Installs a test device; not a React hook despite its name.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   DeviceProfile.useDevice(new FakeDevice());
 });
 
