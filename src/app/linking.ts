@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
@@ -158,4 +159,26 @@ export function getLinking(sources: LinkSources, gate: LinkGate = appLinkGate): 
       };
     },
   };
+}
+
+type LinkNavigation = {
+  isReady(): boolean;
+  dispatch(action: NonNullable<ReturnType<typeof getActionFromState>>): void;
+  getRootState(): { routeNames?: string[] } | undefined;
+};
+
+/**
+ * Opens a link in the running tree, as the navigation container does on the phones; the browser
+ * build's container reads only the page address, so links that arrive later come through here.
+ * A link outside the table, or to a route the tree does not have, changes nothing.
+ */
+export function openLinkInTree(navigation: LinkNavigation, url: string) {
+  const path = pathForLink(url);
+  if (path === undefined || !navigation.isReady()) return;
+  const state = stateFromPath(path);
+  if (!state) return;
+  const routeNames = navigation.getRootState()?.routeNames ?? [];
+  if (state.routes.some((route) => !routeNames.includes(route.name))) return;
+  const action = getActionFromState(state, linkingConfig);
+  if (action) navigation.dispatch(action);
 }

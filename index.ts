@@ -1,0 +1,15 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { Analytics } from './src/analytics/Analytics';
+import { App } from './src/app/App';
+import { PushService } from './src/core/PushService';
+import { launchScreen } from './src/platform/launchScreen';
+
+// Process start, in this order: analytics first (before anything shows), then push, then the root.
+launchScreen.keepVisible();
+Analytics.initialize();
+PushService.configure();
+registerRootComponent(App);
+// The platform knows the app by its own name as well as by Expo's default entry name.
+AppRegistry.registerComponent('orvitan', () => App);

@@ -1,0 +1,90 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Analytics } from '../analytics/Analytics';
+import { AccountService } from '../core/AccountService';
+import { LocalStore } from '../core/LocalStore';
+import { deepLinkAttribution } from '../platform/deepLinkAttribution';
+import { urlEvents } from '../platform/linking';
+import { pushMessaging } from '../platform/push';
+import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
+import { BiometricBlur } from './BiometricBlur';
+import { BiometricsBackgroundProvider } from './BiometricsBackgroundContext';
+import { DeveloperOverlay } from './devpanel/DeveloperOverlay';
+import { getLinking, openLinkInTree, type LinkSources } from './linking';
+import { DrawerRoot } from './navigators';
+import { startReferralHandling } from './ReferralHandler';
+import type { DrawerParams } from './routes';
+import { ScreenTracker } from './ScreenTracker';
+import { UserInfoProvider } from './UserInfoContext';
+
+const linkSources: LinkSources = {
+  getInitialURL: () => urlEvents.getInitialURL(),
+  getInitialNotificationData: () => pushMessaging.getInitialNotification(),
+  addURLListener: (listener) => urlEvents.addURLListener(listener),
+  onNotificationOpened: (listener) => Analytics.onNotificationOpenedApp(listener),
+  reportLink: (link) => Analytics.addDeeplinkEvent(link),
+};
+
+function startReferrals() {
+  return startReferralHandling({
+    subscribeToLinks: (listener) => deepLinkAttribution.subscribe(listener),
+    getFirstReferringParams: () => deepLinkAttribution.getFirstReferringParams(),
+    initStorage: () => LocalStore.initStorage(),
+    getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
+    storeReferrer: (code) => LocalStore.setReferrerToStorage(code),
+    reportReferral: (code) => Analytics.addReferralEvent(code),
+    hasToken: () => AccountService.getToken() !== null,
+    sendReferral: (code) => {
+      AccountService.updateReferral(code);
+    },
+    logError: (tag, error) => Analytics.logError(tag, error),
+  });
+}
+
+/** The root of the interface for the whole launch. */
+export function App() {
+  const dark = useColorScheme() === 'dark';
+  const navigation = useNavigationContainerRef<DrawerParams>();
+  const linking = useMemo(() => getLinking(linkSources), []);
+  const tracker = useMemo(() => new ScreenTracker((name) => Analytics.setScreenName(name)), []);
+
+  useEffect(() => startReferrals(), []);
+
+  useEffect(() => {
+    // The browser's container reads only the page address; later links are opened here.
+    if (Platform.OS !== 'web') return undefined;
+    const stop = linking.subscribe?.((url) => openLinkInTree(navigation, url));
+    return typeof stop === 'function' ? stop : undefined;
+  }, [linking, navigation]);
+
+  return (
+    <SafeAreaProvider>
+      <BiometricsBackgroundProvider>
+        <View style={styles.root}>
+          <StatusBar animated style={dark ? 'light' : 'dark'} />
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            theme={dark ? VelmoraDarkTheme : VelmoraLightTheme}
+            onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
+            onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
+          >
+            <UserInfoProvider>
+              <DrawerRoot />
+              <BiometricBlur />
+            </UserInfoProvider>
+          </NavigationContainer>
+          <DeveloperOverlay navigation={navigation} />
+        </View>
+      </BiometricsBackgroundProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

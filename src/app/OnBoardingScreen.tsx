@@ -1,0 +1,86 @@
+import { Image as AnimatedImage } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AccountService } from '../core/AccountService';
+import { DeviceProfile } from '../core/DeviceProfile';
+import { LocalStore } from '../core/LocalStore';
+import { stringsWithTempSetup } from '../i18n/Localization';
+import { launchScreen } from '../platform/launchScreen';
+import { appRestart } from '../platform/restart';
+import { AlertModalView } from '../ui/AlertModalView';
+import { Images } from '../ui/Images';
+import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
+import { useVelmoraTheme } from '../ui/Theme';
+import { OnBoardingModel } from './OnBoardingModel';
+import { useUserInfo } from './UserInfoContext';
+
+function createModel(loggedIn: () => void): OnBoardingModel {
+  return new OnBoardingModel({
+    hideLaunchScreen: () => launchScreen.hide(),
+    initStorage: () => LocalStore.initStorage(),
+    authenticateUser: () => AccountService.authenticateUser(),
+    getToken: () => AccountService.getToken(),
+    updateUserInfo: (language, done) => {
+      AccountService.updateUserInfo(null, language, () => done());
+    },
+    language: () => stringsWithTempSetup().getString('language'),
+    getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
+    sendReferral: (code) => {
+      AccountService.updateReferral(code);
+    },
+    loggedIn,
+    texts: () => {
+      const strings = stringsWithTempSetup();
+      return {
+        message: strings.getString('alerts_connection_or_server_issue'),
+        tryAgain: strings.getString('alerts_button_try_again'),
+        restart: strings.getString('alerts_button_restart_app'),
+      };
+    },
+    restart: () => appRestart.restart(),
+  });
+}
+
+/** The start-up screen: the splash artwork and a loader while the app logs in. */
+export function OnBoardingScreen() {
+  const { updateLoginState } = useUserInfo();
+  const [model] = useState(() => createModel(() => updateLoginState(true)));
+  const theme = useVelmoraTheme();
+  // The device's language until the navigation tree applies the user's own choice.
+  stringsWithTempSetup();
+
+  useEffect(() => model.firstShow(), [model]);
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.iconBand, { height: DeviceProfile.hasNotch ? 137 : 140 }]}>
+        <Image source={Images.splash.icon} accessibilityIgnoresInvertColors style={rtlSupportingImageStyle(styles.icon)} />
+      </View>
+      <View style={[styles.loaderBand, { height: Math.max(DeviceProfile.screen.height - 424, 50) }]}>
+        <AnimatedImage
+          source={Images.splash.loading}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+          style={styles.loader}
+        />
+      </View>
+      <Image
+        source={Images.splash.image(theme.dark)}
+        resizeMode="contain"
+        style={rtlSupportingImageStyle(styles.decoration)}
+      />
+      <AlertModalView modal={model.alertModal} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  iconBand: { alignItems: 'center', justifyContent: 'flex-end' },
+  icon: { width: 77, height: 72 },
+  loaderBand: { alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 50, height: 50 },
+  decoration: { position: 'absolute', right: 0, bottom: 0, width: 260, height: 260, zIndex: -1 },
+});

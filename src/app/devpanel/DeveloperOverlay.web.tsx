@@ -1,0 +1,20 @@
+import { ApiClient } from '../../core/ApiClient';
+import type { DeveloperOverlayProps } from './DeveloperOverlay';
+import { DeveloperPanel } from './DeveloperPanel';
+import { PushBanners } from './PushBanners';
+
+export type { DeveloperOverlayProps } from './DeveloperOverlay';
+
+/**
+ * The browser build's stand-in for the phone around the app: banners for the pushes the
+ * development service sends to this device, and, in Debug builds, the simulator's panel.
+ */
+export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
+  if (!ApiClient.isDebug) return null;
+  return (
+    <>
+      <PushBanners />
+      <DeveloperPanel navigation={navigation} />
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buildSettings } from '../../core/BuildSettings';
+import { deliverNotificationTap } from '../../platform/push/index.web';
+import { getSimulatorState, subscribeSimulatorState } from '../../platform/simulator/SimulatorState';
+
+type Push = { id: number; title: string; body: string; data: Record<string, unknown> };
+
+const SHOWN_MS = 8000;
+
+/** The development service's push stream for a device's token (server-sent events). */
+export function pushStreamURL(pushToken: string, apiBase = buildSettings.apiHosts.Debug): string {
+  return `${new URL(apiBase).origin}/push/${encodeURIComponent(pushToken)}/events`;
+}
+
+/** A push event's payload, or undefined when it is not one. */
+export function parsePush(text: string, id: number): Push | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { title, body, data } = value as Record<string, unknown>;
+    return {
+      id,
+      title: typeof title === 'string' ? title : '',
+      body: typeof body === 'string' ? body : '',
+      data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Shows each push to this simulated device as a banner, as a phone's system would; a tap hands
+ * the notification's data to the app as a tapped notification. Without push permission a phone
+ * shows nothing, and neither does this.
+ */
+export function PushBanners() {
+  const [token, setToken] = useState(() => getSimulatorState().pushToken);
+  const [granted, setGranted] = useState(() => getSimulatorState().pushPermission === 'granted');
+  const [pushes, setPushes] = useState<Push[]>([]);
+
+  useEffect(
+    () =>
+      subscribeSimulatorState((state) => {
+        setToken(state.pushToken);
+        setGranted(state.pushPermission === 'granted');
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!granted || typeof EventSource === 'undefined') return undefined;
+    let counter = 0;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const source = new EventSource(pushStreamURL(token));
+    source.addEventListener('push', (event) => {
+      const push = parsePush((event as MessageEvent<string>).data, ++counter);
+      if (!push) return;
+      setPushes((shown) => [...shown, push]);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setPushes((shown) => shown.filter((item) => item.id !== push.id));
+      }, SHOWN_MS);
+      timers.add(timer);
+    });
+    return () => {
+      source.close();
+      timers.forEach(clearTimeout);
+    };
+  }, [token, granted]);
+
+  if (pushes.length === 0) return null;
+  return (
+    <View style={styles.stack} pointerEvents="box-none">
+      {pushes.map((push) => (
+        <Pressable
+          key={push.id}
+          testID="push-banner"
+          accessibilityRole="button"
+          accessibilityLabel={`Notification: ${push.title}`}
+          onPress={() => {
+            setPushes((shown) => shown.filter((item) => item.id !== push.id));
+            deliverNotificationTap(push.data);
+          }}
+          style={styles.banner}
+        >
+          <Text style={styles.title}>{push.title}</Text>
+          {push.body !== '' && <Text style={styles.body}>{push.body}</Text>}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 3000, gap: 8 },
+  banner: {
+    backgroundColor: 'rgba(30, 32, 40, 0.94)',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  body: { color: '#E4E6EC', fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,90 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { StringCatalogue } from '../i18n/StringCatalogue';
+import { CommonStyles } from '../ui/CommonStyles';
+import { Images } from '../ui/Images';
+import type { VelmoraTheme } from '../ui/Theme';
+import { HeaderButton } from './HeaderButton';
+import type { ConsultationTypeParam, DetailsStackParams, ModalStackParams } from './routes';
+
+type Navigation = { goBack(): void; canGoBack(): boolean };
+
+// The catalogue has no texts for these controls, so their accessibility labels are fixed.
+const LABEL_MENU = 'Menu';
+const LABEL_BACK = 'Back';
+const LABEL_CLOSE = 'Close';
+
+export function backButton(navigation: Navigation) {
+  return function BackButton() {
+    return (
+      <HeaderButton image={Images.navigation.back_menu} mirrored accessibilityLabel={LABEL_BACK} onPress={() => navigation.goBack()} />
+    );
+  };
+}
+
+/** Goes back one screen: closing the modal branch or the flow when its first screen shows. */
+export function closeButton(navigation: Navigation) {
+  return function CloseButton() {
+    return <HeaderButton image={Images.navigation.close_menu} accessibilityLabel={LABEL_CLOSE} onPress={() => navigation.goBack()} />;
+  };
+}
+
+export function menuButton(navigation: DrawerNavigationProp<ParamListBase> | { openDrawer(): void }) {
+  return function MenuButton() {
+    return (
+      <HeaderButton
+        image={Images.navigation.hamburger_menu}
+        mirrored
+        accessibilityLabel={LABEL_MENU}
+        onPress={() => navigation.openDrawer()}
+      />
+    );
+  };
+}
+
+/** The consultations branch: plain header on the background colour, back button on the start side. */
+export function detailsStackOptions(theme: VelmoraTheme, navigation: Navigation): NativeStackNavigationOptions {
+  return {
+    headerBackButtonDisplayMode: 'minimal',
+    headerShadowVisible: false,
+    headerStyle: { backgroundColor: theme.colors.background },
+    headerTintColor: theme.colors.mainFont,
+    headerTitleStyle: { color: theme.colors.mainFont },
+    headerBackVisible: false,
+    headerLeft: backButton(navigation),
+  };
+}
+
+/** The modal branch and the new-consultation flow: the shared plain header, centred titles. */
+export function modalStackOptions(theme: VelmoraTheme, colored = false): NativeStackNavigationOptions {
+  return { ...CommonStyles.stackHeaderNoShadow(theme, colored), headerTitleAlign: 'center', headerBackVisible: false };
+}
+
+/** The details title: the identifier upper-cased, from the route or from the record handed over. */
+export function consultationDetailsTitle(params: DetailsStackParams['ConsultationDetailsScreen']): string {
+  const identifier = params?.identifier ?? params?.item?.identifier;
+  return typeof identifier === 'string' ? identifier.toUpperCase() : '';
+}
+
+export function reviewCommentTitle(params: DetailsStackParams['ReviewCommentScreen'], strings: StringCatalogue): string {
+  return strings.getString(params?.content ? 'reviews_edit_comment' : 'reviews_add_comment');
+}
+
+/** A form's title: the chosen type's name, else the new-consultation title. */
+export function formTitle(params: { consultationType?: ConsultationTypeParam } | undefined, strings: StringCatalogue): string {
+  const name = params?.consultationType?.name;
+  return typeof name === 'string' && name !== '' ? name : strings.getString('new_consultation_title');
+}
+
+/** The web page screen: pushed with a back button inside the modal branch, or its own sheet with a close button. */
+export function webViewOptions(params: ModalStackParams['WebViewScreen'], navigation: Navigation): NativeStackNavigationOptions {
+  const onStack = params?.isOnStack === true;
+  return {
+    title: typeof params?.title === 'string' ? params.title : '',
+    presentation: onStack ? 'card' : 'modal',
+    headerLeft: onStack ? backButton(navigation) : undefined,
+    headerRight: onStack ? undefined : closeButton(navigation),
+  };
+}

@@ -1,0 +1,130 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
+import { ApiClient } from '../core/ApiClient';
+import { DeviceProfile } from '../core/DeviceProfile';
+import { useLanguage } from '../i18n/LanguageContext';
+import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
+import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
+import { Images } from '../ui/Images';
+import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
+import { useVelmoraTheme } from '../ui/Theme';
+import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
+import { appLinkGate } from './linking';
+import { OnBoardingScreen } from './OnBoardingScreen';
+import type { DetailsStackParams, DrawerParams, ModalStackParams, RootStackParams } from './routes';
+import { useUserInfo } from './UserInfoContext';
+
+// Each screen joins its stack here when it is built; headers and links for every route are in
+// headerOptions.tsx and linking.ts.
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+const RootStack = createNativeStackNavigator<RootStackParams>();
+const DetailsStack = createNativeStackNavigator<DetailsStackParams>();
+const ModalStack = createNativeStackNavigator<ModalStackParams>();
+
+/** The list's header title: the logo for the current appearance and language. */
+function HeaderLogo() {
+  const theme = useVelmoraTheme();
+  const { currentLanguage } = useLanguage();
+  return (
+    <Image
+      accessibilityRole="header"
+      accessibilityLabel="Orvitan"
+      source={Images.shared.logo(theme.dark, currentLanguage)}
+      resizeMode="contain"
+      style={rtlSupportingImageStyle(styles.logo)}
+    />
+  );
+}
+
+function DetailsStackNavigator() {
+  const theme = useVelmoraTheme();
+  return (
+    <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
+      <DetailsStack.Screen
+        name="ConsultationListScreen"
+        component={ConsultationListScreen}
+        options={({ navigation }) => ({
+          headerTitle: HeaderLogo,
+          headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
+        })}
+      />
+    </DetailsStack.Navigator>
+  );
+}
+
+/** The gallery of shared widgets is a Debug build's tool, never part of a release. */
+const showsWidgetGallery = ApiClient.isDebug;
+
+/** Whether the modal branch has any screen yet; a stack without screens cannot exist. */
+const hasModalScreens = showsWidgetGallery;
+
+function ModalStackNavigator() {
+  const theme = useVelmoraTheme();
+  return (
+    <ModalStack.Navigator screenOptions={modalStackOptions(theme)}>
+      {showsWidgetGallery && (
+        <ModalStack.Screen
+          name="WidgetGalleryScreen"
+          component={WidgetGalleryScreen}
+          options={({ navigation }) => ({ title: 'Widget gallery', headerRight: closeButton(navigation) })}
+        />
+      )}
+    </ModalStack.Navigator>
+  );
+}
+
+function RootStackNavigator() {
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+      <RootStack.Screen name="DetailsStack" component={DetailsStackNavigator} />
+      {hasModalScreens && (
+        // Closes only through its screens' buttons: no swipe dismisses the whole branch.
+        <RootStack.Screen name="ModalStack" component={ModalStackNavigator} options={{ presentation: 'modal', gestureEnabled: false }} />
+      )}
+    </RootStack.Navigator>
+  );
+}
+
+/** The side menu's place in the drawer; the menu itself draws here once it is built. */
+function SideMenuArea() {
+  const { colors } = useVelmoraTheme();
+  return <View style={[styles.flex, { backgroundColor: colors.background }]} />;
+}
+
+function AppDrawer() {
+  useEffect(() => appLinkGate.treeMounted(), []);
+  return (
+    <Drawer.Navigator
+      drawerContent={SideMenuArea}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'slide',
+        drawerStyle: { width: DeviceProfile.screen.sideMenuWidth },
+      }}
+    >
+      <Drawer.Screen name="RootStack" component={RootStackNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+/** Before login only the start-up screen, without a navigator; after it the language holder and the drawer. */
+export function DrawerRoot() {
+  const { isLoggedIn } = useUserInfo();
+  if (!isLoggedIn) return <OnBoardingScreen />;
+  return (
+    <LanguageContextProvider>
+      <AppDrawer />
+    </LanguageContextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  logo: { width: 138, height: 30 },
+});

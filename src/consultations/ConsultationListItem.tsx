@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DateFormatter } from '../i18n/DateFormatter';
+import { useLanguage } from '../i18n/LanguageContext';
+import { CommonStyles } from '../ui/CommonStyles';
+import { useVelmoraTheme } from '../ui/Theme';
+import { Typography } from '../ui/Typography';
+import { VelmoraAnimatedTouchableOpacity } from '../ui/VelmoraAnimatedTouchableOpacity';
+import type { ListConsultation } from './ConsultationListModel';
+import { statusBadge } from './ConsultationStatus';
+
+type ConsultationListItemProps = {
+  item: ListConsultation;
+  onPress: (item: ListConsultation) => void;
+};
+
+/** One consultation: its brief and how long ago it was paid (else created), its status and thumbnail. */
+function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) {
+  const { colors } = useVelmoraTheme();
+  // Reading the language here redraws the relative date when the language changes.
+  const { strings } = useLanguage();
+  const badge = statusBadge(item.status);
+  const badgeText = badge.textKey ? strings.getString(badge.textKey) : '';
+  const date = DateFormatter.stringFromNow(item.stripe_payment_date || item.created_at);
+  return (
+    <VelmoraAnimatedTouchableOpacity
+      testID={`consultation-row-${item.pk}`}
+      accessibilityLabel={[item.brief, badgeText, date].filter(Boolean).join(', ')}
+      onPress={() => onPress(item)}
+      style={[styles.card, { backgroundColor: colors.white }, CommonStyles.mediumShadow(colors.textFieldShadow)]}
+    >
+      <View style={styles.topLine}>
+        <Text numberOfLines={2} style={[Typography.subtitle1, styles.brief, { color: colors.mainFont }]}>
+          {item.brief}
+        </Text>
+        <Text style={[Typography.body, styles.date, { color: colors.gray }]}>{date}</Text>
+      </View>
+      <View style={styles.bottomLine}>
+        <View testID="status-badge" style={[styles.badge, { backgroundColor: colors[badge.background] }]}>
+          <Text style={[Typography.bodyXSBold, { color: colors[badge.text] }]}>{badgeText}</Text>
+        </View>
+        {item.attachment ? (
+          <Image
+            source={{ uri: item.attachment }}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+            style={styles.thumbnail}
+          />
+        ) : null}
+      </View>
+    </VelmoraAnimatedTouchableOpacity>
+  );
+}
+
+export const ConsultationListItem = memo(ConsultationListItemView);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginTop: 12, padding: 16, borderRadius: 8 },
+  topLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  brief: { flex: 1 },
+  date: { marginStart: 12, marginTop: 2 },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 32 },
+  badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  thumbnail: { width: 32, height: 32, borderRadius: 6 },
+});

@@ -1,0 +1,152 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Appearance, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Analytics } from '../analytics/Analytics';
+import { useBiometricsBackground } from '../app/BiometricsBackgroundContext';
+import { useUserInfo } from '../app/UserInfoContext';
+import { AccountService } from '../core/AccountService';
+import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
+import { DeviceProfile } from '../core/DeviceProfile';
+import { LocalStore } from '../core/LocalStore';
+import { PushService } from '../core/PushService';
+import { useLanguage } from '../i18n/LanguageContext';
+import { strings } from '../i18n/StringCatalogue';
+import { appStateSource } from '../platform/appState';
+import { biometrics } from '../platform/biometrics';
+import { BiometricLockRunner } from '../settings/BiometricLock';
+import { AlertModalView } from '../ui/AlertModalView';
+import { Images } from '../ui/Images';
+import { LoadingOverlayView } from '../ui/LoadingOverlay';
+import { PullToRefreshControl } from '../ui/PullToRefresh';
+import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
+import { useSubscribed } from '../ui/Subscribable';
+import { useVelmoraTheme } from '../ui/Theme';
+import { ConsultationListEmptyView } from './ConsultationListEmptyView';
+import { ConsultationListItem } from './ConsultationListItem';
+import { ConsultationListModel, type ListConsultation } from './ConsultationListModel';
+import { useWebPullToRefresh } from './ConsultationListPull';
+import { decodeListConsultations } from './ConsultationListDecoding';
+
+type Wiring = {
+  navigation: NavigationProp<ParamListBase>;
+  updateTermsAvailability: (hasNewTerms: boolean) => void;
+  setBlur: (show: boolean) => void;
+};
+
+function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): ConsultationListModel {
+  const lock = new BiometricLockRunner({
+    biometrics,
+    setBlur,
+    promptText: () => strings.getString('settings_biometric_prompt'),
+  });
+  return new ConsultationListModel({
+    navigation: {
+      openConsultation: (item) => navigation.navigate('DetailsStack', { screen: 'ConsultationDetailsScreen', params: { item } }),
+      openNewCase: () => navigation.navigate('ModalStack', { screen: 'NewCaseStack' }),
+      openTerms: () => navigation.navigate('ModalStack', { screen: 'TermsScreen' }),
+    },
+    createCancelSource: () => ApiClient.generateCancelToken(),
+    requestList: async (token) => {
+      const response = await ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, token as CancelToken);
+      return decodeListConsultations(response.data);
+    },
+    hasNewTerms: async () => {
+      const response = await AccountService.hasNewTerms();
+      return (response?.data ?? undefined) as { need_accept?: unknown; is_new?: unknown } | undefined;
+    },
+    updateUserPushToken: (language) => {
+      AccountService.updateUserPushToken(language);
+    },
+    updateTermsAvailability,
+    resetBadgeCount: () => {
+      PushService.resetBadgeCount();
+    },
+    saveAdAttribution: () => {
+      Analytics.saveAdAttribution();
+    },
+    updateUserProperties: (cases, unpaid, language, isDark) => Analytics.updateUserProperties(cases, unpaid, language, isDark),
+    logError: (tag, error) => Analytics.logError(tag, error),
+    isBiometricLockEnabled: () => LocalStore.getBiometricAvailabilityFromStorage(),
+    startBiometricLock: () => {
+      lock.start();
+    },
+    appState: appStateSource,
+    language: () => strings.getString('language'),
+    termsUpdatedText: () => strings.getString('consents_updated_terms'),
+    // The theme follows the system appearance (see the app root).
+    isDarkTheme: () => Appearance.getColorScheme() === 'dark',
+    now: () => Date.now(),
+  });
+}
+
+/** The home screen: every consultation of the user, newest as the service orders them. */
+export function ConsultationListScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { updateTermsAvailability } = useUserInfo();
+  const { toggleVisibility } = useBiometricsBackground();
+  const theme = useVelmoraTheme();
+  const { currentLanguage } = useLanguage();
+  const [model] = useState(() => createModel({ navigation, updateTermsAvailability, setBlur: toggleVisibility }));
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const refreshing = useSubscribed(model.pullToRefresh, () => model.pullToRefresh.isRefreshing);
+  const listRef = useRef<FlatList<ListConsultation>>(null);
+  useWebPullToRefresh(listRef, model.pullToRefresh);
+
+  useEffect(() => {
+    model.firstShow();
+    const offFocus = navigation.addListener('focus', () => model.focusChanged(true));
+    const offBlur = navigation.addListener('blur', () => model.focusChanged(false));
+    return () => {
+      offFocus();
+      offBlur();
+      model.close();
+    };
+  }, [model, navigation]);
+
+  const open = useCallback((item: ListConsultation) => model.selectConsultation(item), [model]);
+  const hasRows = state.consultations.length > 0;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <FlatList
+        ref={listRef}
+        testID="consultation-list"
+        data={state.consultations}
+        extraData={currentLanguage}
+        keyExtractor={(item) => String(item.pk)}
+        renderItem={({ item }) => <ConsultationListItem item={item} onPress={open} />}
+        ListHeaderComponent={
+          Platform.OS === 'web' && refreshing ? <ActivityIndicator style={styles.webIndicator} color={theme.colors.mainFont} /> : null
+        }
+        ListEmptyComponent={<ConsultationListEmptyView noInternet={state.noInternet} />}
+        contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
+        showsVerticalScrollIndicator={hasRows}
+        refreshControl={<PullToRefreshControl control={model.pullToRefresh} />}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.getString('new_consultation_title')}
+        testID="add-consultation"
+        onPress={() => model.addConsultation()}
+        style={[styles.addButton, { bottom: DeviceProfile.hasNotch ? 45 : 15 }]}
+      >
+        <Image source={Images.orvitan.consultations.list.newQuestionButton} style={rtlSupportingImageStyle(styles.addImage)} />
+      </Pressable>
+      <LoadingOverlayView overlay={model.overlay} />
+      <AlertModalView modal={model.alertModal} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Room under the last row, so the floating button never covers it.
+  rowsContent: { paddingBottom: 95 },
+  emptyContent: { flexGrow: 1 },
+  webIndicator: { marginTop: 12 },
+  addButton: { position: 'absolute', end: 10 },
+  addImage: { width: 64, height: 64 },
+});
