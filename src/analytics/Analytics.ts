@@ -68,7 +68,9 @@ export class AnalyticsFacade {
 
   // Setup and identity
 
+  /** Runs once; a second call (a reloaded root) keeps the clients already started. */
   initialize(): void {
+    if (this.mixpanel) return;
     const environment = ApiClient.isProd ? 'prod' : ApiClient.isBeta ? 'beta' : 'dev';
     const { settings, sinks } = this.deps;
     sinks.crashReporting.init({

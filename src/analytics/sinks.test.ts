@@ -88,25 +88,30 @@ describe('analytics wiring', () => {
     });
   });
 
-  it('outside Debug sends product analytics and crash reports to their own endpoints, breadcrumbs only inside errors', async () => {
+  it('outside Debug sends product analytics and error reports to their own endpoints, and setup nowhere', async () => {
     await withServer(async (url, received) => {
       const analytics = facadeFor('Prod', url);
       analytics.initialize();
+      analytics.setUserID('anon-3');
       analytics.setScreenName('SettingsScreen');
       analytics.logError('RequestType.SUPPORT', new Error('Bad Request'));
-      await untilReceived(received, 6);
+      await untilReceived(received, 4);
       // Posts to the two endpoints run independently, so compare per endpoint.
       const at = (path: string) =>
         received()
           .filter((r) => r.path === path)
           .map(brief);
-      expect(at('/crash/')).toEqual([
-        '/crash/ crash-reporting init',
-        '/crash/ crash-reporting error RequestType.SUPPORT: Bad Request',
-      ]);
+      expect(at('/crash/')).toEqual(['/crash/ crash-reporting error RequestType.SUPPORT: Bad Request']);
+      // The user and the trail travel inside the error report.
+      const [error] = received().filter((r) => r.path === '/crash/') as unknown as {
+        payload: Record<string, unknown>;
+      }[];
+      expect(error.payload).toMatchObject({
+        user: { id: 'anon-3' },
+        breadcrumbs: [{ category: 'screen_view', level: 'info', message: 'auto__SettingsScreen' }],
+      });
       expect(at('/product/')).toEqual([
-        '/product/ product-analytics init',
-        '/product/ product-analytics server-url',
+        '/product/ product-analytics identify',
         '/product/ product-analytics event SettingsScreen',
         '/product/ product-analytics event ErrorEvent',
       ]);

@@ -20,6 +20,9 @@ export function dsnEndpoint(dsn: string): string | null {
 
 const drop: ReportTransport = () => {};
 
+/** Client setup, which a service's own client keeps to itself. */
+const LOCAL_SETUP_REPORTS = new Set(['init', 'server-url']);
+
 /** In Debug builds every attribution answer is reported too, so that tests can see the attempt. */
 function reportingAttribution(source: AdAttributionSource, transport: ReportTransport): AdAttributionSource {
   return {
@@ -78,9 +81,11 @@ export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDepe
   return {
     sinks: createAnalyticsSinks({
       appAnalytics: drop,
-      productAnalytics: (report) => product.post(report),
+      productAnalytics: (report) => {
+        if (!LOCAL_SETUP_REPORTS.has(report.type)) product.post(report);
+      },
       crashReporting: (report) => {
-        if (report.type !== 'breadcrumb') crash?.post(report);
+        if (report.type === 'error') crash?.post(report);
       },
     }),
     push: wiring.push,

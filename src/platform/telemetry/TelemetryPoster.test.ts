@@ -70,13 +70,16 @@ describe('telemetry poster', () => {
         poster.post({ sink: 'app-analytics', type: 'event', name: 'refused', payload: {} });
         poster.post({ sink: 'app-analytics', type: 'event', name: 'hang', payload: {} });
         poster.post({ sink: 'crash-reporting', type: 'error', name: 'cyclic', payload: cyclic });
+        poster.post({ sink: 'crash-reporting', type: 'error', name: 'x'.repeat(600), payload: {} });
+        poster.post({ sink: 'crash-reporting', type: 'breadcrumb', name: '', payload: {} });
       }).not.toThrow();
       await poster.flush();
 
       const bodies = server.requests.map((r) => JSON.parse(r.body));
-      expect(bodies.map((b) => b.name)).toEqual(['refused', 'hang', 'cyclic']);
+      expect(bodies.map((b) => b.name)).toEqual(['refused', 'hang', 'cyclic', 'x'.repeat(500), undefined]);
+      expect('name' in bodies[4]).toBe(false);
       expect(bodies[2]).toEqual({
-        device: '',
+        device: 'unknown-device',
         sink: 'crash-reporting',
         type: 'error',
         name: 'cyclic',

@@ -4,6 +4,10 @@ export type { TelemetryPoster, TelemetryPosterOptions, TelemetryReport, Telemetr
 
 const DEFAULT_TIMEOUT_MS = 5000;
 const DEFAULT_MAX_QUEUE = 500;
+/** The endpoint takes short texts only for the device and the name. */
+export const MAX_SHORT_TEXT = 500;
+/** Sent when the device id is not known, since the endpoint needs one. */
+export const UNKNOWN_DEVICE = 'unknown-device';
 
 // JSON that survives what callers put into payloads: errors keep their message, cycles and
 // functions are dropped instead of failing the whole report.
@@ -41,9 +45,15 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
     try {
       deviceId = options.deviceId();
     } catch {
-      // An unknown device still gets its report through, with an empty id.
+      // An unknown device still gets its report through.
     }
-    const body = toJson({ device: deviceId, ...report });
+    const { name, ...rest } = report;
+    const body = toJson({
+      device: (deviceId || UNKNOWN_DEVICE).slice(0, MAX_SHORT_TEXT),
+      ...rest,
+      // A long report text (an error's tag and message) is cut rather than refused.
+      ...(name ? { name: name.slice(0, MAX_SHORT_TEXT) } : {}),
+    });
     if (body === null) return;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
