@@ -107,7 +107,7 @@ const loaderPalette = [
 function dotAt(i, f) {
   const phase = (f / loaderFrames - i / 3 + 1) % 1;
   const swell = Math.max(0, Math.sin(phase * Math.PI * 2)); // 0..1 for half the cycle
-  return { r: (4 + 2.5 * swell).toFixed(2), colour: swell > 0.5 ? '#005BDD' : '#4086F2' };
+  return { r: (4.5 + 3 * swell).toFixed(2), colour: swell > 0.5 ? '#005BDD' : '#4086F2' };
 }
 
 function loaderFrameSvg(base, f) {
