@@ -3,9 +3,9 @@ import { join } from 'node:path';
 
 // The registry's own file list: every asset that Images.ts requires.
 const registrySource = readFileSync(join(__dirname, 'Images.ts'), 'utf8');
-const requiredPaths = [...registrySource.matchAll(/require\('(\.\.\/\.\.\/assets\/img\/[^']+)'\)/g)].map(
-  (match) => match[1],
-);
+const requiredPaths = [
+  ...registrySource.matchAll(/require\(['"](\.\.\/\.\.\/assets\/img\/[^'"]+)['"]\)/g),
+].map((match) => match[1]);
 
 type AssetStub = { testPath: string };
 type Node = AssetStub | ((...args: never[]) => unknown) | { [key: string]: Node };
