@@ -10,6 +10,7 @@ import { LocalStore } from '../core/LocalStore';
 import { deepLinkAttribution } from '../platform/deepLinkAttribution';
 import { urlEvents } from '../platform/linking';
 import { pushMessaging } from '../platform/push';
+import { useFontsLoaded } from '../ui/Fonts';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
 import { BiometricBlur } from './BiometricBlur';
 import { BiometricsBackgroundProvider } from './BiometricsBackgroundContext';
@@ -51,6 +52,8 @@ export function App() {
   const navigation = useNavigationContainerRef<DrawerParams>();
   const linking = useMemo(() => getLinking(linkSources), []);
   const tracker = useMemo(() => new ScreenTracker((name) => Analytics.setScreenName(name)), []);
+  // The launch screen stays up on the phones until the start-up screen draws with its fonts.
+  const fontsLoaded = useFontsLoaded();
 
   useEffect(() => startReferrals(), []);
 
@@ -61,6 +64,7 @@ export function App() {
     return typeof stop === 'function' ? stop : undefined;
   }, [linking, navigation]);
 
+  if (!fontsLoaded) return null;
   return (
     <SafeAreaProvider>
       <BiometricsBackgroundProvider>
