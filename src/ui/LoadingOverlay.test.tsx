@@ -21,7 +21,7 @@ describe('LoadingOverlay', () => {
     overlay.show();
     const { rerender } = render(<LoadingOverlayView overlay={overlay} />);
     expect(screen.UNSAFE_queryAllByType(AnimatedImage)).toHaveLength(0);
-    rerender(<LoadingOverlayView overlay={overlay} customImage={Images.splash.loading as number} />);
+    rerender(<LoadingOverlayView overlay={overlay} customImage={Images.splash.loading} />);
     expect(screen.UNSAFE_getByType(AnimatedImage).props.source).toBe(Images.splash.loading);
   });
 });

@@ -1,5 +1,13 @@
-import { Image as AnimatedImage, type ImageSource, type ImageStyle as AnimatedImageStyle } from 'expo-image';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image as AnimatedImage, type ImageStyle as AnimatedImageStyle } from 'expo-image';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { BouncingDots } from './BouncingDots';
 import { Subscribable, useSubscribed } from './Subscribable';
@@ -32,7 +40,7 @@ export type LoadingOverlayViewProps = {
   overlay: LoadingOverlay;
   style?: StyleProp<ViewStyle>;
   /** Drawn in place of the spinner (the animated loader image); expo-image plays GIFs everywhere. */
-  customImage?: ImageSource | number;
+  customImage?: ImageSourcePropType;
   customImageStyle?: StyleProp<AnimatedImageStyle>;
   text?: string;
   textStyle?: StyleProp<TextStyle>;
