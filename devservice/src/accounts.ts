@@ -10,7 +10,9 @@ const tokensKept = 10;
 
 function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scryptCallback(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+    scryptCallback(password, salt, keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
   );
 }
 
@@ -26,7 +28,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, N, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), { N: Number(N), r: Number(r), p: Number(p) });
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), {
+    N: Number(N),
+    r: Number(r),
+    p: Number(p),
+  });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -55,8 +61,7 @@ export class AccountStore {
   /** A fresh token for a right login and password, else null. */
   async login(login: string, password: string): Promise<string | null> {
     const row = this.db.prepare('SELECT id, password_hash FROM accounts WHERE login = ?').get(login) as
-      | { id: number; password_hash: string }
-      | undefined;
+      { id: number; password_hash: string } | undefined;
     // Unknown logins still spend the hashing time, so timing does not tell which logins exist.
     const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
     if (!row || !ok) return null;
@@ -78,9 +83,9 @@ export class AccountStore {
 
   byLogin(login: string): Account | null {
     return (
-      (this.db.prepare('SELECT id, login, has_new_terms, created_at FROM accounts WHERE login = ?').get(login) as
-        | Account
-        | undefined) ?? null
+      (this.db
+        .prepare('SELECT id, login, has_new_terms, created_at FROM accounts WHERE login = ?')
+        .get(login) as Account | undefined) ?? null
     );
   }
 
@@ -89,7 +94,9 @@ export class AccountStore {
   }
 
   acceptTerms(accountId: number): void {
-    this.db.prepare('UPDATE accounts SET has_new_terms = 0, terms_accepted_at = ? WHERE id = ?').run(Date.now(), accountId);
+    this.db
+      .prepare('UPDATE accounts SET has_new_terms = 0, terms_accepted_at = ? WHERE id = ?')
+      .run(Date.now(), accountId);
   }
 
   private insertToken(accountId: number, token: string): void {

@@ -33,9 +33,7 @@ type StoredType = Omit<TypeRow, 'names' | 'promo_descriptions'> & {
 
 type StoredDoctor = { display_name: string; titles: Record<Language, string>; photo: string };
 
-const euroRegions = new Set(
-  'AT BE CY DE EE ES FI FR GR HR IE IT LT LU LV MT NL PT SI SK'.split(' '),
-);
+const euroRegions = new Set('AT BE CY DE EE ES FI FR GR HR IE IT LT LU LV MT NL PT SI SK'.split(' '));
 
 export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (languages as readonly string[]).includes(value);
@@ -43,7 +41,10 @@ export function isLanguage(value: unknown): value is Language {
 
 /** The interface language the app names in `Content-Language`; English otherwise. */
 export function requestLanguage(contentLanguage: string | undefined): Language {
-  const code = (contentLanguage ?? '').trim().toLowerCase().split(/[-_,;]/)[0];
+  const code = (contentLanguage ?? '')
+    .trim()
+    .toLowerCase()
+    .split(/[-_,;]/)[0];
   return isLanguage(code) ? code : 'en';
 }
 
@@ -73,7 +74,9 @@ export class Catalogue {
       currency: string;
       price: number;
     }[];
-    this.types = (db.prepare('SELECT * FROM consultation_types ORDER BY sort_order, pk').all() as TypeRow[]).map((row) => ({
+    this.types = (
+      db.prepare('SELECT * FROM consultation_types ORDER BY sort_order, pk').all() as TypeRow[]
+    ).map((row) => ({
       ...row,
       names: JSON.parse(row.names),
       promoDescriptions: row.promo_descriptions ? JSON.parse(row.promo_descriptions) : null,
@@ -114,7 +117,9 @@ export class Catalogue {
       price: priced.price,
       currency: priced.currency,
       promo: type.promo,
-      promo_description: type.promoDescriptions ? (type.promoDescriptions[language] ?? type.promoDescriptions.en) : null,
+      promo_description: type.promoDescriptions
+        ? (type.promoDescriptions[language] ?? type.promoDescriptions.en)
+        : null,
       might_be_answered_in_en: type.might_be_answered_in_en === 1,
       order: type.sort_order,
     };

@@ -5,7 +5,16 @@ import type { FileStore, StoredFile } from './files';
 import type { Language } from './seed';
 import { formatDate, randomText } from './util';
 
-export const statuses = ['new', 'unpaid', 'more_info', 'awaiting_reply', 'done', 'read', 'reviewed', 'canceled'] as const;
+export const statuses = [
+  'new',
+  'unpaid',
+  'more_info',
+  'awaiting_reply',
+  'done',
+  'read',
+  'reviewed',
+  'canceled',
+] as const;
 export type Status = (typeof statuses)[number];
 
 /** Which statuses each step may start from, and where it leads. */
@@ -148,7 +157,13 @@ export class ConsultationStore {
         input.structuredData ? JSON.stringify(input.structuredData) : null,
       );
     const pk = Number(result.lastInsertRowid);
-    this.insertMessage(pk, firstMessageOf(input.message, input.structuredData), false, input.file?.name ?? null, now);
+    this.insertMessage(
+      pk,
+      firstMessageOf(input.message, input.structuredData),
+      false,
+      input.file?.name ?? null,
+      now,
+    );
     return this.byPk(pk)!;
   }
 
@@ -159,18 +174,23 @@ export class ConsultationStore {
   }
 
   all(): ConsultationRow[] {
-    return this.db.prepare('SELECT * FROM consultations ORDER BY created_at DESC, pk DESC').all() as ConsultationRow[];
+    return this.db
+      .prepare('SELECT * FROM consultations ORDER BY created_at DESC, pk DESC')
+      .all() as ConsultationRow[];
   }
 
   byPk(pk: number): ConsultationRow | null {
-    return (this.db.prepare('SELECT * FROM consultations WHERE pk = ?').get(pk) as ConsultationRow | undefined) ?? null;
+    return (
+      (this.db.prepare('SELECT * FROM consultations WHERE pk = ?').get(pk) as ConsultationRow | undefined) ??
+      null
+    );
   }
 
   byIdentifier(identifier: string): ConsultationRow | null {
     if (!/^[a-z0-9]{1,64}$/.test(identifier)) return null;
     return (
-      (this.db.prepare('SELECT * FROM consultations WHERE identifier = ?').get(identifier) as ConsultationRow | undefined) ??
-      null
+      (this.db.prepare('SELECT * FROM consultations WHERE identifier = ?').get(identifier) as
+        ConsultationRow | undefined) ?? null
     );
   }
 
@@ -182,7 +202,9 @@ export class ConsultationStore {
 
   messages(pk: number): MessageRow[] {
     return this.db
-      .prepare('SELECT pk, created_at, content, is_doctor_reply, attachment FROM messages WHERE consultation_pk = ? ORDER BY created_at, pk')
+      .prepare(
+        'SELECT pk, created_at, content, is_doctor_reply, attachment FROM messages WHERE consultation_pk = ? ORDER BY created_at, pk',
+      )
       .all(pk) as MessageRow[];
   }
 
@@ -205,7 +227,13 @@ export class ConsultationStore {
       .run(now, now - row.created_at >= paidLaterAfterMs ? 1 : 0, row.pk);
   }
 
-  addMessage(row: ConsultationRow, content: string, isDoctor: boolean, file: StoredFile | null, now = Date.now()): void {
+  addMessage(
+    row: ConsultationRow,
+    content: string,
+    isDoctor: boolean,
+    file: StoredFile | null,
+    now = Date.now(),
+  ): void {
     if (file) this.files.record(file, now);
     this.insertMessage(row.pk, content, isDoctor, file?.name ?? null, now);
   }
@@ -219,8 +247,7 @@ export class ConsultationStore {
   review(pk: number): { rating: number; reason: string | null } | null {
     return (
       (this.db.prepare('SELECT rating, reason FROM reviews WHERE consultation_pk = ?').get(pk) as
-        | { rating: number; reason: string | null }
-        | undefined) ?? null
+        { rating: number; reason: string | null } | undefined) ?? null
     );
   }
 
@@ -253,9 +280,17 @@ export class ConsultationStore {
     return record;
   }
 
-  private insertMessage(pk: number, content: string, isDoctor: boolean, attachment: string | null, now: number): void {
+  private insertMessage(
+    pk: number,
+    content: string,
+    isDoctor: boolean,
+    attachment: string | null,
+    now: number,
+  ): void {
     this.db
-      .prepare('INSERT INTO messages (consultation_pk, created_at, content, is_doctor_reply, attachment) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO messages (consultation_pk, created_at, content, is_doctor_reply, attachment) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(pk, now, content, isDoctor ? 1 : 0, attachment);
   }
 }

@@ -39,7 +39,11 @@ export function originOf(request: FastifyRequest): string {
 
 export function presentationOf(request: FastifyRequest): Presentation {
   const language = requestLanguage(header(request, 'content-language'));
-  return { language, currency: requestCurrency(header(request, 'accept-language'), language), origin: originOf(request) };
+  return {
+    language,
+    currency: requestCurrency(header(request, 'accept-language'), language),
+    origin: originOf(request),
+  };
 }
 
 /** The account of the request's `token` header; refused with 401 otherwise. */

@@ -9,25 +9,42 @@ import type { Db } from './database';
 /** Types served as themselves; anything else is served as a download of unknown type. */
 const knownTypes: { type: string; extension: string; test: (head: Buffer) => boolean }[] = [
   { type: 'image/jpeg', extension: '.jpg', test: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff },
-  { type: 'image/png', extension: '.png', test: (h) => h.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
-  { type: 'image/gif', extension: '.gif', test: (h) => /^GIF8[79]a/.test(h.subarray(0, 6).toString('latin1')) },
+  {
+    type: 'image/png',
+    extension: '.png',
+    test: (h) => h.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
+  {
+    type: 'image/gif',
+    extension: '.gif',
+    test: (h) => /^GIF8[79]a/.test(h.subarray(0, 6).toString('latin1')),
+  },
   {
     type: 'image/webp',
     extension: '.webp',
-    test: (h) => h.subarray(0, 4).toString('latin1') === 'RIFF' && h.subarray(8, 12).toString('latin1') === 'WEBP',
+    test: (h) =>
+      h.subarray(0, 4).toString('latin1') === 'RIFF' && h.subarray(8, 12).toString('latin1') === 'WEBP',
   },
   {
     type: 'image/heic',
     extension: '.heic',
-    test: (h) => h.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|heif)$/.test(h.subarray(8, 12).toString('latin1')),
+    test: (h) =>
+      h.subarray(4, 8).toString('latin1') === 'ftyp' &&
+      /^(heic|heix|mif1|heif)$/.test(h.subarray(8, 12).toString('latin1')),
   },
-  { type: 'application/pdf', extension: '.pdf', test: (h) => h.subarray(0, 5).toString('latin1') === '%PDF-' },
+  {
+    type: 'application/pdf',
+    extension: '.pdf',
+    test: (h) => h.subarray(0, 5).toString('latin1') === '%PDF-',
+  },
 ];
 
 /** The content type a file's first bytes prove; the client's own claim is never trusted. */
 export function sniffType(head: Buffer): { type: string; extension: string } {
   const known = knownTypes.find((candidate) => candidate.test(head));
-  return known ? { type: known.type, extension: known.extension } : { type: 'application/octet-stream', extension: '.bin' };
+  return known
+    ? { type: known.type, extension: known.extension }
+    : { type: 'application/octet-stream', extension: '.bin' };
 }
 
 export const isImageType = (type: string) => type.startsWith('image/');
@@ -100,8 +117,7 @@ export class FileStore {
   find(name: string): { path: string; contentType: string } | null {
     if (!/^[0-9a-f]{32}\.[a-z]{3,4}$/.test(name)) return null;
     const row = this.db.prepare('SELECT content_type FROM stored_files WHERE name = ?').get(name) as
-      | { content_type: string }
-      | undefined;
+      { content_type: string } | undefined;
     return row ? { path: path.join(this.folder, name), contentType: row.content_type } : null;
   }
 }

@@ -21,7 +21,10 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = (error as { code?: string }).code;
-  if (code === 'EADDRINUSE') console.error('The service port is in use: is the service already running? Set ORVITAN_SERVICE_PORT to use another.');
+  if (code === 'EADDRINUSE')
+    console.error(
+      'The service port is in use: is the service already running? Set ORVITAN_SERVICE_PORT to use another.',
+    );
   else console.error(error);
   process.exit(1);
 });

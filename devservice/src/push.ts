@@ -35,8 +35,9 @@ export class PushHub {
   send(token: string, message: PushMessage): void {
     const payload = JSON.stringify(message);
     const id = Number(
-      this.db.prepare('INSERT INTO pushes (push_token, payload, created_at) VALUES (?, ?, ?)').run(token, payload, Date.now())
-        .lastInsertRowid,
+      this.db
+        .prepare('INSERT INTO pushes (push_token, payload, created_at) VALUES (?, ?, ?)')
+        .run(token, payload, Date.now()).lastInsertRowid,
     );
     const listeners = this.streams.get(token);
     if (!listeners || listeners.size === 0) return;
@@ -49,7 +50,9 @@ export class PushHub {
     stream.write('retry: 2000\n: connected\n\n');
     const waiting = (
       lastEventId === null
-        ? this.db.prepare('SELECT id, payload FROM pushes WHERE push_token = ? AND delivered_at IS NULL ORDER BY id')
+        ? this.db.prepare(
+            'SELECT id, payload FROM pushes WHERE push_token = ? AND delivered_at IS NULL ORDER BY id',
+          )
         : this.db.prepare('SELECT id, payload FROM pushes WHERE push_token = ? AND id > ? ORDER BY id')
     ).all(...(lastEventId === null ? [token] : [token, lastEventId])) as StoredPush[];
     for (const push of waiting) write(stream, push);

@@ -42,7 +42,12 @@ export const seedTypes: SeedType[] = [
       es: 'Interpretación de análisis',
       ar: 'تفسير نتائج التحاليل',
     },
-    promo_descriptions: { en: 'Winter offer', pl: 'Oferta zimowa', es: 'Oferta de invierno', ar: 'عرض الشتاء' },
+    promo_descriptions: {
+      en: 'Winter offer',
+      pl: 'Oferta zimowa',
+      es: 'Oferta de invierno',
+      ar: 'عرض الشتاء',
+    },
     prices: { USD: 23.99, EUR: 21.99, PLN: 95 },
   },
   {
@@ -83,7 +88,13 @@ const seedDoctors: SeedDoctor[] = [
   {
     display_name: 'Dr Anna Kowalczyk',
     titles: { en: 'Internal medicine', pl: 'Choroby wewnętrzne', es: 'Medicina interna', ar: 'الطب الباطني' },
-    look: { background: ['#cfe6f7', '#9cc9ea'], skin: '#f2c7a5', hair: '#7a4b2a', hairStyle: 'long', scrubs: '#3f8fc9' },
+    look: {
+      background: ['#cfe6f7', '#9cc9ea'],
+      skin: '#f2c7a5',
+      hair: '#7a4b2a',
+      hairStyle: 'long',
+      scrubs: '#3f8fc9',
+    },
   },
   {
     display_name: 'Dr Marek Nowicki',
@@ -100,7 +111,13 @@ const seedDoctors: SeedDoctor[] = [
   {
     display_name: 'Dr Elena Martín',
     titles: { en: 'Oncologist', pl: 'Onkolog', es: 'Oncóloga', ar: 'طبيبة أورام' },
-    look: { background: ['#f6e0ef', '#e3a9cf'], skin: '#d9a07a', hair: '#1f1a17', hairStyle: 'bun', scrubs: '#8a5bb8' },
+    look: {
+      background: ['#f6e0ef', '#e3a9cf'],
+      skin: '#d9a07a',
+      hair: '#1f1a17',
+      hairStyle: 'bun',
+      scrubs: '#8a5bb8',
+    },
   },
   {
     display_name: 'Dr Omar Haddad',
@@ -142,7 +159,9 @@ export function seed(db: Db, dataDir: string): void {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPrice = db.prepare('INSERT INTO type_prices (type_pk, currency, price) VALUES (?, ?, ?)');
-  const insertDoctor = db.prepare('INSERT INTO doctors (display_name, titles, photo, sort_order) VALUES (?, ?, ?, ?)');
+  const insertDoctor = db.prepare(
+    'INSERT INTO doctors (display_name, titles, photo, sort_order) VALUES (?, ?, ?, ?)',
+  );
   db.transaction(() => {
     for (const type of seedTypes) {
       insertType.run(

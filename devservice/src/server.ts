@@ -18,7 +18,13 @@ import { HttpError } from './errors';
 import { FileStore } from './files';
 import { PushHub } from './push';
 import { doctorPhotoFolder, seed } from './seed';
-import { readAppVersion, readDebugConfig, settingsFromEnvironment, type DebugConfig, type ServiceSettings } from './settings';
+import {
+  readAppVersion,
+  readDebugConfig,
+  settingsFromEnvironment,
+  type DebugConfig,
+  type ServiceSettings,
+} from './settings';
 import { checkoutRoutes } from './web/checkout';
 import { legalRoutes } from './web/legal';
 import { isLoopbackHost, isLoopbackOrigin } from './web/origins';
@@ -35,7 +41,15 @@ export type StartOptions = Partial<ServiceSettings> & {
 export type RunningService = { url: string; port: number; close: () => Promise<void>; context: Context };
 
 /** The headers the app sends; the browser build needs them allowed across origins. */
-const appHeaders = ['timestamp', 'X-Auth-Secret', 'token', 'Content-Language', 'Accept-Language', 'Content-Type', 'Accept'];
+const appHeaders = [
+  'timestamp',
+  'X-Auth-Secret',
+  'token',
+  'Content-Language',
+  'Accept-Language',
+  'Content-Type',
+  'Accept',
+];
 
 /** Errors of the framework and of Node that mean the client sent something wrong. */
 function reasonFor(error: FastifyError): string {
@@ -48,12 +62,18 @@ function reasonFor(error: FastifyError): string {
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return 'The request body is missing or incomplete.';
     default:
-      return error instanceof SyntaxError || /JSON/.test(error.message) ? 'The request body is not valid JSON.' : 'The request could not be read.';
+      return error instanceof SyntaxError || /JSON/.test(error.message)
+        ? 'The request body is not valid JSON.'
+        : 'The request could not be read.';
   }
 }
 
 export function buildApp(context: Context): FastifyInstance {
-  const app = Fastify({ bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true, routerOptions: { maxParamLength: 300 } });
+  const app = Fastify({
+    bodyLimit: 2 * 1024 * 1024,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 300 },
+  });
 
   // JSON parsing as the framework does it, except that an empty body counts as no fields.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -66,7 +86,8 @@ export function buildApp(context: Context): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
     const host = header(request, 'host') ?? '';
-    if (!isLoopbackHost(host)) throw new HttpError(403, 'This service answers only on this machine (localhost).');
+    if (!isLoopbackHost(host))
+      throw new HttpError(403, 'This service answers only on this machine (localhost).');
   });
 
   app.register(cors, {
@@ -76,12 +97,16 @@ export function buildApp(context: Context): FastifyInstance {
     maxAge: 600,
   });
   app.register(formbody, { bodyLimit: 16 * 1024 });
-  app.register(multipart, { throwFileSizeLimit: false, limits: { fileSize: context.settings.uploadLimitBytes } });
+  app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: context.settings.uploadLimitBytes },
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ reason: error.reason });
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status === 413 || status === 415 ? 400 : status).send({ reason: reasonFor(error) });
+    if (status >= 400 && status < 500)
+      return reply.code(status === 413 || status === 415 ? 400 : status).send({ reason: reasonFor(error) });
     console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
     return reply.code(500).send({ reason: 'Something went wrong on our side. Try again later.' });
   });
@@ -114,7 +139,9 @@ export function buildApp(context: Context): FastifyInstance {
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
-      ...(origin && isLoopbackOrigin(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+      ...(origin && isLoopbackOrigin(origin)
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+        : {}),
     });
     context.push.open(token, reply.raw, Number.isSafeInteger(lastId) && lastId > 0 ? lastId : null);
   });
@@ -123,7 +150,10 @@ export function buildApp(context: Context): FastifyInstance {
     const file = context.files.find((request.params as { name: string }).name);
     if (!file || !existsSync(file.path)) throw new HttpError(404, 'Not found.');
     reply.header('Content-Type', file.contentType).header('Cache-Control', 'private, max-age=3600');
-    reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox");
+    reply.header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+    );
     if (!file.contentType.startsWith('image/') && file.contentType !== 'application/pdf') {
       reply.header('Content-Disposition', 'attachment');
     }
@@ -159,7 +189,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     dataDir: options.dataDir ?? defaults.dataDir,
     uploadLimitBytes:
       options.uploadLimitBytes ??
-      (options.uploadLimitMb !== undefined ? Math.round(options.uploadLimitMb * 1024 * 1024) : defaults.uploadLimitBytes),
+      (options.uploadLimitMb !== undefined
+        ? Math.round(options.uploadLimitMb * 1024 * 1024)
+        : defaults.uploadLimitBytes),
     log: options.log ?? false,
   };
   const db = openDatabase(settings.dataDir);

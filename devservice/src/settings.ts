@@ -34,17 +34,25 @@ function numberFrom(name: string, text: string | undefined, fallback: number): n
 
 /** Settings from the environment: ORVITAN_SERVICE_PORT, ORVITAN_DATA_DIR, ORVITAN_UPLOAD_LIMIT_MB. */
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  const dataDir = env.ORVITAN_DATA_DIR ? path.resolve(env.ORVITAN_DATA_DIR) : path.join(repositoryRoot, 'devservice', 'data');
+  const dataDir = env.ORVITAN_DATA_DIR
+    ? path.resolve(env.ORVITAN_DATA_DIR)
+    : path.join(repositoryRoot, 'devservice', 'data');
   return {
     port: numberFrom('ORVITAN_SERVICE_PORT', env.ORVITAN_SERVICE_PORT, 8000),
     dataDir,
-    uploadLimitBytes: Math.round(numberFrom('ORVITAN_UPLOAD_LIMIT_MB', env.ORVITAN_UPLOAD_LIMIT_MB, 20) * 1024 * 1024),
+    uploadLimitBytes: Math.round(
+      numberFrom('ORVITAN_UPLOAD_LIMIT_MB', env.ORVITAN_UPLOAD_LIMIT_MB, 20) * 1024 * 1024,
+    ),
     log: env.ORVITAN_SERVICE_LOG !== '0',
   };
 }
 
 function isTextList(value: unknown, length: number): value is string[] {
-  return Array.isArray(value) && value.length === length && value.every((item) => typeof item === 'string' && item !== '');
+  return (
+    Array.isArray(value) &&
+    value.length === length &&
+    value.every((item) => typeof item === 'string' && item !== '')
+  );
 }
 
 /** Reads config/debug.json and fails at start with a clear message when a needed value is missing. */

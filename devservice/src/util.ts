@@ -18,7 +18,8 @@ export function parseDate(text: string): number | null {
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
   // Rejects dates such as 2025-02-30 that Date would roll over.
-  if (date.getMonth() !== month - 1 || date.getDate() !== day || hours > 23 || minutes > 59 || seconds > 59) return null;
+  if (date.getMonth() !== month - 1 || date.getDate() !== day || hours > 23 || minutes > 59 || seconds > 59)
+    return null;
   return date.getTime();
 }
 

@@ -21,7 +21,10 @@ export function fieldsOf(body: unknown): Record<string, unknown> {
 /** A required text that holds more than blanks. */
 export function requiredText(value: unknown, what: string, maxLength = maxMessageLength): string {
   if (typeof value !== 'string' || value.trim() === '') throw badRequest(`Please write ${what}.`);
-  if (value.length > maxLength) throw badRequest(`The ${what.replace(/^(a|an|your) /, '')} is too long (at most ${maxLength} characters).`);
+  if (value.length > maxLength)
+    throw badRequest(
+      `The ${what.replace(/^(a|an|your) /, '')} is too long (at most ${maxLength} characters).`,
+    );
   return value;
 }
 
@@ -58,7 +61,8 @@ export function structuredData(value: unknown): Record<string, string> | null {
   if (entries.length > 200) throw badRequest('The form has too many answers.');
   for (const [key, answer] of entries) {
     if (typeof answer !== 'string') throw badRequest(`The answer to "${key}" must be text.`);
-    if (key.length > 500 || answer.length > maxMessageLength) throw badRequest(`The answer to "${key}" is too long.`);
+    if (key.length > 500 || answer.length > maxMessageLength)
+      throw badRequest(`The answer to "${key}" is too long.`);
   }
   return parsed as Record<string, string>;
 }

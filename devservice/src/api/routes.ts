@@ -79,7 +79,12 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
 
   app.post('/auth/login/', async (request) => {
     const fields = fieldsOf(request.body);
-    if (typeof fields.login !== 'string' || typeof fields.password !== 'string' || !fields.login || !fields.password) {
+    if (
+      typeof fields.login !== 'string' ||
+      typeof fields.password !== 'string' ||
+      !fields.login ||
+      !fields.password
+    ) {
       throw badRequest('Please give a login and a password.');
     }
     const token = await accounts.login(fields.login, fields.password);
@@ -94,12 +99,9 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
       throw badRequest('Please give a valid email address so that we can answer you.');
     }
     const message = requiredText(fields.message, 'a message');
-    db.prepare('INSERT INTO support_messages (account_id, email, message, created_at) VALUES (?, ?, ?, ?)').run(
-      account.id,
-      fields.email,
-      message,
-      Date.now(),
-    );
+    db.prepare(
+      'INSERT INTO support_messages (account_id, email, message, created_at) VALUES (?, ?, ?, ?)',
+    ).run(account.id, fields.email, message, Date.now());
     return done(reply);
   });
 
@@ -134,7 +136,8 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
       const typePk = integerField(fields.type_id, 'type_id');
       if (!catalogue.has(typePk)) throw badRequest('This consultation type is not offered.');
       const language = fields.language ?? 'en';
-      if (!isLanguage(language)) throw badRequest('The consultation language must be one of en, pl, es and ar.');
+      if (!isLanguage(language))
+        throw badRequest('The consultation language must be one of en, pl, es and ar.');
       const answers = structuredData(fields.structured_data);
       const view = presentationOf(request);
       const row = commit(body, (file) =>
@@ -208,11 +211,9 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     db.transaction(() => {
       // A push token belongs to one device: an installation that registered anew takes it along.
       if (pushToken) {
-        db.prepare('UPDATE devices SET push_token = NULL WHERE push_token = ? AND NOT (account_id = ? AND device_id = ?)').run(
-          pushToken,
-          account.id,
-          deviceId,
-        );
+        db.prepare(
+          'UPDATE devices SET push_token = NULL WHERE push_token = ? AND NOT (account_id = ? AND device_id = ?)',
+        ).run(pushToken, account.id, deviceId);
       }
       db.prepare(
         `INSERT INTO devices (account_id, device_id, platform, device_model, app_version, timezone, locale,

@@ -13,7 +13,11 @@ const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) /
  * "attachment". The file is streamed to a temporary file; a caller that does not keep it
  * must `discard` it.
  */
-export async function readForm(request: FastifyRequest, files: FileStore, limitBytes: number): Promise<FormBody> {
+export async function readForm(
+  request: FastifyRequest,
+  files: FileStore,
+  limitBytes: number,
+): Promise<FormBody> {
   if (!request.isMultipart()) {
     const fields = fieldsOf(request.body);
     if (fields.attachment !== undefined && fields.attachment !== null) {
@@ -32,7 +36,9 @@ export async function readForm(request: FastifyRequest, files: FileStore, limitB
         }
         upload = await files.receive(part.file);
         if (upload.truncated) {
-          throw badRequest(`The attachment is too large. The largest file that can be sent is ${megabytes(limitBytes)}.`);
+          throw badRequest(
+            `The attachment is too large. The largest file that can be sent is ${megabytes(limitBytes)}.`,
+          );
         }
       } else {
         fields[part.fieldname] = part.value;
@@ -49,13 +55,17 @@ export async function readForm(request: FastifyRequest, files: FileStore, limitB
 function translate(error: unknown, limitBytes: number): unknown {
   const code = (error as { code?: string }).code;
   if (code === 'FST_REQ_FILE_TOO_LARGE') {
-    return badRequest(`The attachment is too large. The largest file that can be sent is ${megabytes(limitBytes)}.`);
+    return badRequest(
+      `The attachment is too large. The largest file that can be sent is ${megabytes(limitBytes)}.`,
+    );
   }
   if (code === 'FST_FILES_LIMIT') return badRequest('Only one attachment can be sent.');
-  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') return badRequest('The form has too many fields.');
-  if (code === 'FST_PROTO_VIOLATION') return badRequest('The form has a field with a name that is not allowed.');
+  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT')
+    return badRequest('The form has too many fields.');
+  if (code === 'FST_PROTO_VIOLATION')
+    return badRequest('The form has a field with a name that is not allowed.');
   if (typeof code === 'string' && code.startsWith('FST_')) return badRequest('The form could not be read.');
-  if (error instanceof Error && /Unexpected end of form|Malformed|boundary|terminated early/i.test(error.message)) {
+  if (error instanceof Error && /Unexpected end|Malformed|boundary|terminated early/i.test(error.message)) {
     return badRequest('The form could not be read.');
   }
   return error;

@@ -20,7 +20,8 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
 
   app.addHook('onRequest', async (request) => {
     const origin = header(request, 'origin');
-    if (origin !== undefined && !isLoopbackOrigin(origin)) throw new HttpError(403, 'The console only answers pages of this machine.');
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      throw new HttpError(403, 'The console only answers pages of this machine.');
     const type = header(request, 'content-type');
     if (request.method === 'POST' && type !== undefined && !/^application\/json\b/i.test(type)) {
       throw new HttpError(415, 'The console takes JSON bodies only.');
@@ -40,9 +41,15 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
   }
 
   function consoleRecord(row: ConsultationRow, request: FastifyRequest) {
-    const login = (db.prepare('SELECT login FROM accounts WHERE id = ?').get(row.account_id) as { login: string }).login;
+    const login = (
+      db.prepare('SELECT login FROM accounts WHERE id = ?').get(row.account_id) as { login: string }
+    ).login;
     return {
-      ...consultations.record(row, { language: 'en', currency: row.currency ?? 'USD', origin: originOf(request) }, true),
+      ...consultations.record(
+        row,
+        { language: 'en', currency: row.currency ?? 'USD', origin: originOf(request) },
+        true,
+      ),
       login,
       structured_data: row.structured_data ? JSON.parse(row.structured_data) : null,
       review: consultations.review(row.pk),
@@ -56,8 +63,16 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
            (SELECT COUNT(*) FROM consultations c WHERE c.account_id = a.id) AS consultation_count
          FROM accounts a ORDER BY a.created_at DESC, a.id DESC`,
       )
-      .all() as { id: number; login: string; created_at: number; has_new_terms: number; consultation_count: number }[];
-    const tokens = db.prepare('SELECT push_token FROM devices WHERE account_id = ? AND push_token IS NOT NULL ORDER BY id');
+      .all() as {
+      id: number;
+      login: string;
+      created_at: number;
+      has_new_terms: number;
+      consultation_count: number;
+    }[];
+    const tokens = db.prepare(
+      'SELECT push_token FROM devices WHERE account_id = ? AND push_token IS NOT NULL ORDER BY id',
+    );
     return {
       accounts: rows.map((row) => ({
         login: row.login,
@@ -81,7 +96,8 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
     const account = accountByLogin(request);
     const fields = fieldsOf(request.body);
     const message = requiredText(fields.message, 'a message');
-    const typePk = fields.type_id === undefined ? catalogue.firstTypePk() : integerField(fields.type_id, 'type_id');
+    const typePk =
+      fields.type_id === undefined ? catalogue.firstTypePk() : integerField(fields.type_id, 'type_id');
     if (!catalogue.has(typePk)) throw badRequest('This consultation type is not offered.');
     const status = (fields.status ?? 'new') as Status;
     if (!statuses.includes(status)) throw badRequest(`The status must be one of ${statuses.join(', ')}.`);
@@ -97,18 +113,20 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
     if (count < 1 || count > maxBatch) throw badRequest(`The count must be from 1 to ${maxBatch}.`);
     const currency = typeof fields.currency === 'string' ? fields.currency : 'USD';
     const identifiers = db.transaction(() =>
-      Array.from({ length: count }, () =>
-        consultations.create({
-          accountId: account.id,
-          typePk,
-          language,
-          message,
-          structuredData: null,
-          file: null,
-          currency,
-          status,
-          createdAt,
-        }).identifier,
+      Array.from(
+        { length: count },
+        () =>
+          consultations.create({
+            accountId: account.id,
+            typePk,
+            language,
+            message,
+            structuredData: null,
+            file: null,
+            currency,
+            status,
+            createdAt,
+          }).identifier,
       ),
     )();
     return { identifiers };

@@ -203,7 +203,8 @@ async function start() {
 start().catch((error) => notice(error.message));
 `;
 
-const consolePolicy = "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+const consolePolicy =
+  "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
 
 /** The console page: its script and styles are separate files so the page allows no inline code. */
 export async function consolePageRoutes(app: FastifyInstance): Promise<void> {
@@ -211,6 +212,8 @@ export async function consolePageRoutes(app: FastifyInstance): Promise<void> {
   app.get('/console/', async (_request, reply) =>
     reply.header('Content-Security-Policy', consolePolicy).type('text/html; charset=utf-8').send(html),
   );
-  app.get('/console/console.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(script));
+  app.get('/console/console.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(script),
+  );
   app.get('/console/console.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(css));
 }

@@ -125,15 +125,23 @@ export async function checkoutRoutes(app: FastifyInstance, context: Context): Pr
   function useNonce(row: ConsultationRow, nonce: unknown): boolean {
     if (typeof nonce !== 'string' || nonce === '') return false;
     const hash = sha256(nonce);
-    const found = db.prepare('SELECT consultation_pk, expires_at FROM checkout_nonces WHERE nonce_hash = ?').get(hash) as
-      | { consultation_pk: number; expires_at: number }
-      | undefined;
+    const found = db
+      .prepare('SELECT consultation_pk, expires_at FROM checkout_nonces WHERE nonce_hash = ?')
+      .get(hash) as { consultation_pk: number; expires_at: number } | undefined;
     db.prepare('DELETE FROM checkout_nonces WHERE nonce_hash = ?').run(hash);
     return !!found && found.consultation_pk === row.pk && found.expires_at >= Date.now();
   }
 
-  function messagePage(language: Language, t: Texts, text: string, kind: 'success' | 'failure' | 'plain', link?: string) {
-    const again = link ? `<div class="buttons"><a class="button secondary" href="${escapeHtml(link)}">${escapeHtml(t.again)}</a></div>` : '';
+  function messagePage(
+    language: Language,
+    t: Texts,
+    text: string,
+    kind: 'success' | 'failure' | 'plain',
+    link?: string,
+  ) {
+    const again = link
+      ? `<div class="buttons"><a class="button secondary" href="${escapeHtml(link)}">${escapeHtml(t.again)}</a></div>`
+      : '';
     return page({
       language,
       rtl: language === 'ar',
@@ -150,7 +158,8 @@ export async function checkoutRoutes(app: FastifyInstance, context: Context): Pr
     if (!row) return sendPage(reply, messagePage(language, t, t.missing, 'failure'), 404);
     const outcome = (request.query as { outcome?: string }).outcome;
     const self = `/${lang}/orvitan/consultations/${identifier}/checkout/`;
-    if (outcome === 'paid' && row.status !== 'unpaid' && row.status !== 'canceled') return sendPage(reply, messagePage(language, t, t.paid, 'success'));
+    if (outcome === 'paid' && row.status !== 'unpaid' && row.status !== 'canceled')
+      return sendPage(reply, messagePage(language, t, t.paid, 'success'));
     if (outcome === 'canceled' && row.status === 'unpaid') {
       return sendPage(reply, messagePage(language, t, t.canceled, 'failure', self));
     }

@@ -10,7 +10,10 @@ const privacy: Record<'en' | 'pl', Document> = {
     title: 'Privacy Policy',
     updated: 'Last updated: 1 December 2026',
     sections: [
-      ['Who we are', 'Orvitan is a service of Velmora that lets you ask doctors medical questions anonymously and for a fee.'],
+      [
+        'Who we are',
+        'Orvitan is a service of Velmora that lets you ask doctors medical questions anonymously and for a fee.',
+      ],
       [
         'What we collect',
         'We do not ask for your name. The app creates an anonymous account for your installation. We keep the questions you send, the answers you receive, the files you attach, your reviews, and technical facts about your device (model, system and app version, language, time zone) and its push token.',
@@ -34,7 +37,10 @@ const privacy: Record<'en' | 'pl', Document> = {
     title: 'Polityka prywatności',
     updated: 'Ostatnia aktualizacja: 1 grudnia 2026',
     sections: [
-      ['Kim jesteśmy', 'Orvitan to usługa firmy Velmora, w której anonimowo i odpłatnie zadajesz lekarzom pytania medyczne.'],
+      [
+        'Kim jesteśmy',
+        'Orvitan to usługa firmy Velmora, w której anonimowo i odpłatnie zadajesz lekarzom pytania medyczne.',
+      ],
       [
         'Jakie dane zbieramy',
         'Nie prosimy o imię ani nazwisko. Aplikacja zakłada anonimowe konto dla Twojej instalacji. Przechowujemy wysłane pytania, otrzymane odpowiedzi, załączone pliki, Twoje opinie oraz dane techniczne urządzenia (model, wersja systemu i aplikacji, język, strefa czasowa) i jego token powiadomień.',
@@ -47,7 +53,10 @@ const privacy: Record<'en' | 'pl', Document> = {
         'Analityka i raporty błędów',
         'Za Twoją zgodą aplikacja wysyła anonimowe dane analityczne i raporty błędów, które pomagają nam ją ulepszać. Oba możesz w każdej chwili wyłączyć w ustawieniach aplikacji.',
       ],
-      ['Płatności', 'Płatności obsługuje nasz operator płatności. Nigdy nie widzimy ani nie przechowujemy numeru Twojej karty.'],
+      [
+        'Płatności',
+        'Płatności obsługuje nasz operator płatności. Nigdy nie widzimy ani nie przechowujemy numeru Twojej karty.',
+      ],
       [
         'Twoje prawa',
         'Zgodnie z RODO możesz żądać dostępu do swoich danych, ich sprostowania lub usunięcia oraz wycofać zgodę. Napisz do nas przez formularz pomocy w aplikacji.',
@@ -61,7 +70,10 @@ const terms: Record<'en' | 'pl', Document> = {
     title: 'Terms and Conditions',
     updated: 'Last updated: 1 December 2026',
     sections: [
-      ['The service', 'Orvitan lets adults put medical questions to doctors in writing and receive written answers.'],
+      [
+        'The service',
+        'Orvitan lets adults put medical questions to doctors in writing and receive written answers.',
+      ],
       [
         'Not medical advice',
         "Doctors' answers are non-binding recommendations based only on what you write. They do not replace a visit to a doctor. In an emergency call your local emergency number.",
@@ -71,15 +83,24 @@ const terms: Record<'en' | 'pl', Document> = {
         'Payment',
         'Each consultation is paid for before a doctor answers it. Because the answer is digital content delivered right away, you lose the right of withdrawal once the doctor has started working on it.',
       ],
-      ['Anonymity', 'Do not put your name, address or other details that identify you in your questions or files.'],
-      ['Changes', 'We may update these terms. The app asks you to accept updated terms before your next payment.'],
+      [
+        'Anonymity',
+        'Do not put your name, address or other details that identify you in your questions or files.',
+      ],
+      [
+        'Changes',
+        'We may update these terms. The app asks you to accept updated terms before your next payment.',
+      ],
     ],
   },
   pl: {
     title: 'Regulamin',
     updated: 'Ostatnia aktualizacja: 1 grudnia 2026',
     sections: [
-      ['Usługa', 'Orvitan pozwala osobom pełnoletnim zadawać lekarzom pytania medyczne na piśmie i otrzymywać pisemne odpowiedzi.'],
+      [
+        'Usługa',
+        'Orvitan pozwala osobom pełnoletnim zadawać lekarzom pytania medyczne na piśmie i otrzymywać pisemne odpowiedzi.',
+      ],
       [
         'To nie jest porada lekarska',
         'Odpowiedzi lekarzy są niewiążącymi zaleceniami opartymi wyłącznie na tym, co napiszesz. Nie zastępują wizyty u lekarza. W nagłym wypadku zadzwoń na numer alarmowy.',
@@ -89,8 +110,14 @@ const terms: Record<'en' | 'pl', Document> = {
         'Płatność',
         'Każdą konsultację opłacasz, zanim lekarz na nią odpowie. Ponieważ odpowiedź jest treścią cyfrową dostarczaną od razu, tracisz prawo odstąpienia od umowy, gdy lekarz rozpocznie pracę.',
       ],
-      ['Anonimowość', 'Nie podawaj w pytaniach ani plikach imienia, adresu ani innych danych, które Cię identyfikują.'],
-      ['Zmiany', 'Możemy aktualizować regulamin. Przed kolejną płatnością aplikacja poprosi o akceptację nowej wersji.'],
+      [
+        'Anonimowość',
+        'Nie podawaj w pytaniach ani plikach imienia, adresu ani innych danych, które Cię identyfikują.',
+      ],
+      [
+        'Zmiany',
+        'Możemy aktualizować regulamin. Przed kolejną płatnością aplikacja poprosi o akceptację nowej wersji.',
+      ],
     ],
   },
 };

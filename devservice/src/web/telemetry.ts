@@ -6,14 +6,23 @@ import { formatDate, isPlainObject } from '../util';
 
 const sinks = ['app-analytics', 'product-analytics', 'crash-reporting', 'ad-attribution'];
 
-type Row = { id: number; device: string; sink: string; type: string; name: string | null; payload: string; received_at: number };
+type Row = {
+  id: number;
+  device: string;
+  sink: string;
+  type: string;
+  name: string | null;
+  payload: string;
+  received_at: number;
+};
 
 function shortText(value: unknown, field: string, required: boolean): string | null {
   if (value === undefined || value === null) {
     if (required) throw badRequest(`The field ${field} is missing.`);
     return null;
   }
-  if (typeof value !== 'string' || value === '' || value.length > 500) throw badRequest(`The field ${field} must be a short text.`);
+  if (typeof value !== 'string' || value === '' || value.length > 500)
+    throw badRequest(`The field ${field} must be a short text.`);
   return value;
 }
 
@@ -42,14 +51,9 @@ export async function telemetryRoutes(app: FastifyInstance, context: Context): P
     const name = shortText(body.name, 'name', false);
     const payload = body.payload ?? {};
     if (!isPlainObject(payload)) throw badRequest('The payload must be a JSON object.');
-    db.prepare('INSERT INTO telemetry (device, sink, type, name, payload, received_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      device,
-      sink,
-      type,
-      name,
-      JSON.stringify(payload),
-      Date.now(),
-    );
+    db.prepare(
+      'INSERT INTO telemetry (device, sink, type, name, payload, received_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(device, sink, type, name, JSON.stringify(payload), Date.now());
     return reply.code(204).send();
   });
 
