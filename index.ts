@@ -5,9 +5,12 @@ import { Analytics } from './src/analytics/Analytics';
 import { App } from './src/app/App';
 import { PushService } from './src/core/PushService';
 import { launchScreen } from './src/platform/launchScreen';
+import { layoutDirection } from './src/platform/layoutDirection';
 
 // Process start, in this order: analytics first (before anything shows), then push, then the root.
 launchScreen.keepVisible();
+// The direction a language forced in an earlier launch applies from this one on.
+layoutDirection.applyAtLoad();
 Analytics.initialize();
 PushService.configure();
 registerRootComponent(App);
