@@ -251,6 +251,11 @@ describe('wire format', () => {
     expect(request.headers['user-agent']).toMatch(/^Velmora-Orvitan-iOS/);
   });
 
+  it('sends a number outside the table as a GET to the base', async () => {
+    await ApiClient.makeRequest(4242 as RequestType, null, { a: 1, b: null, c: 'x y' });
+    expect(only()).toMatchObject({ method: 'GET', url: '/api/?a=1&c=x+y' });
+  });
+
   it('keeps a hostile identifier inside one path segment', async () => {
     await ApiClient.makeRequest(
       RequestType.CONSULTATIONS_DETAILS,
