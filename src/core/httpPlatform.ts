@@ -11,8 +11,10 @@ export const canSetUserAgent = true;
  * file is read through expo-file-system and carries the attachment's own name and content type.
  */
 export async function attachmentPart(attachment: Attachment): Promise<Blob> {
-  const file = new File(attachment.uri);
-  const part = { name: attachment.name, type: attachment.type, bytes: () => file.bytes() };
+  // Read here rather than inside fetch, so a missing file fails as an unreadable attachment and
+  // not as a lost connection. (Expo's encoder holds the whole body in memory anyway.)
+  const bytes = await new File(attachment.uri).bytes();
+  const part = { name: attachment.name, type: attachment.type, bytes: async () => bytes };
   // Expo's FormData takes this part as it is; its type is not a DOM Blob.
   return part as unknown as Blob;
 }
