@@ -232,6 +232,19 @@ describe('wire format', () => {
     expect(JSON.parse(parts[4].body.toString('utf8'))).toEqual({ '1 Age': '42', '2 Sex': '-' });
   });
 
+  it('fails an attachment that cannot be read without sending anything', async () => {
+    const fields = {
+      message: 'x',
+      attachment: { name: 'gone.jpg', type: 'image/jpeg', uri: 'file:///no/such/file.jpg' },
+    };
+    const error: ApiError = await ApiClient.makeRequest(RequestType.CONSULTATIONS_REPLY, null, fields, {
+      identifier: 'AB12',
+    }).catch((e) => e);
+    expect(error.message).toBe('The attachment could not be read');
+    expect(error.response).toBeUndefined();
+    expect(captured).toHaveLength(0);
+  });
+
   it('sends the currency-rates request to its own service without token or signature', async () => {
     await LocalStore.setTokenToStorage('tok-1');
     const urls: string[] = [];
