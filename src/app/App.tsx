@@ -8,6 +8,7 @@ import { Analytics } from '../analytics/Analytics';
 import { AccountService } from '../core/AccountService';
 import { LocalStore } from '../core/LocalStore';
 import { deepLinkAttribution } from '../platform/deepLinkAttribution';
+import { layoutDirection } from '../platform/layoutDirection';
 import { urlEvents } from '../platform/linking';
 import { pushMessaging } from '../platform/push';
 import { useFontsLoaded } from '../ui/Fonts';
@@ -73,6 +74,8 @@ export function App() {
           <NavigationContainer
             ref={navigation}
             linking={linking}
+            // The browser build keeps its own direction (I18nManager does nothing there).
+            direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
             theme={dark ? VelmoraDarkTheme : VelmoraLightTheme}
             onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
             onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
@@ -90,5 +93,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, overflow: 'hidden' },
 });

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { APP_URL, e2eTest, newDevice, service, useBrowser, waitForNewAccount } from './support/harness';
+
+describe('links and notifications', () => {
+  const browser = useBrowser();
+
+  e2eTest('a tapped push notification opens the app on its link', async (pages) => {
+    const before = (await service.accounts()).length;
+    const device = await newDevice(browser(), { pushPermission: 'granted' });
+    const { page } = device;
+    pages.push(page);
+    await page.goto(APP_URL);
+    await page.getByText('No conversations yet').waitFor();
+    const { login } = await waitForNewAccount(before);
+
+    // Coming back from the background sends the push token to the service.
+    await page.getByRole('button', { name: 'Open the device simulator' }).click();
+    await page.getByRole('button', { name: 'Send to the background and back' }).click();
+    for (let tries = 0; ; tries += 1) {
+      const account = (await service.accounts()).find((item) => item.login === login);
+      if (account?.push_tokens.includes(device.seed.pushToken)) break;
+      assert.ok(tries < 50, 'the push token never reached the service');
+      await page.waitForTimeout(200);
+    }
+
+    // Somewhere else in the app when the notification comes.
+    await page.getByRole('button', { name: 'Open the widget gallery' }).click();
+    await page.getByText('No conversations yet').waitFor({ state: 'hidden' });
+
+    await service.push({ login, title: 'Your doctor answered', body: 'Open to read the answer', link: 'orvitan://consultations' });
+    const banner = page.getByTestId('push-banner');
+    await banner.waitFor();
+    assert.match((await banner.textContent()) ?? '', /Your doctor answered/);
+    await banner.click();
+    await page.getByText('No conversations yet').waitFor();
+    assert.match(page.url(), /\/consultations$/);
+  });
+
+  e2eTest('junk links and notifications without a link change nothing and break nothing', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${APP_URL}/no/such/place`);
+    await page.getByText('No conversations yet').waitFor();
+
+    await page.getByRole('button', { name: 'Open the device simulator' }).click();
+    for (const link of ['orvitan://nonsense/%E0%A4%A', 'https://elsewhere.example/consultation/x', '']) {
+      await page.getByLabel('Notification link').fill(link);
+      await page.getByRole('button', { name: 'Tap a notification with this link' }).click();
+    }
+    await page.getByRole('button', { name: 'Open a referral link' }).click();
+    await page.waitForTimeout(500);
+    await page.getByText('No conversations yet').waitFor();
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { APP_URL, e2eTest, newDevice, service, useBrowser, waitForNewAccount } from './support/harness';
+
+const FAILURE_TEXT = 'There is a problem with internet connection or server. Try again later.';
+
+describe('start-up', () => {
+  const browser = useBrowser();
+
+  e2eTest('a fresh start registers an account and shows the empty list', async (pages) => {
+    const before = (await service.accounts()).length;
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.goto(APP_URL);
+    await page.getByText('No conversations yet').waitFor();
+    await page.getByText('Tap the button to add a question for our medical specialists.').waitFor();
+    await page.getByRole('button', { name: 'New Message' }).waitFor();
+    const account = await waitForNewAccount(before);
+    assert.equal(account.consultation_count, 0);
+  });
+
+  e2eTest('a second start logs in with the stored credentials and keeps the account', async (pages) => {
+    const before = (await service.accounts()).length;
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.goto(APP_URL);
+    await page.getByText('No conversations yet').waitFor();
+    const account = await waitForNewAccount(before);
+    await service.createConsultations(account.login, { message: 'Is my cough a cold?', status: 'new' });
+
+    const logins = page.waitForRequest((request) => request.url().endsWith('/api/orvitan/auth/login/'));
+    await page.reload();
+    await logins;
+    await page.getByText('Is my cough a cold?').waitFor();
+    assert.equal((await service.accounts()).length, before + 1, 'no second account was registered');
+  });
+
+  e2eTest('the service down at start shows the failure alert; Try again after it is back reaches the list', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    // The service is unreachable for this page: every API request fails to connect.
+    await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
+    await page.goto(APP_URL);
+    await page.getByText(FAILURE_TEXT).waitFor();
+    await page.getByRole('button', { name: /restart/i }).waitFor();
+
+    // Still down: trying again shows the alert again.
+    await page.getByRole('button', { name: /try again/i }).click();
+    await page.getByText(FAILURE_TEXT).waitFor();
+
+    await page.unroute('http://localhost:8000/api/**');
+    await page.getByRole('button', { name: /try again/i }).click();
+    await page.getByText('No conversations yet').waitFor();
+    assert.equal(await page.getByText(FAILURE_TEXT).isVisible(), false);
+  });
+
+  e2eTest('the app in Arabic lays out right to left from the next start', async (pages) => {
+    const { page } = await newDevice(browser(), { locales: ['ar-EG'] });
+    pages.push(page);
+    await page.goto(APP_URL);
+    await page.getByText('لا توجد محادثات بعد').waitFor();
+    // The running launch keeps the direction it started with.
+    assert.notEqual(await page.evaluate(() => document.documentElement.dir), 'rtl');
+
+    await page.reload();
+    await page.getByText('لا توجد محادثات بعد').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    // The add button sits on the trailing side, which is now the left.
+    const box = await page.getByTestId('add-consultation').boundingBox();
+    assert.ok(box && box.x + box.width / 2 < 390 / 2, `add button at x=${box?.x}`);
+  });
+});
