@@ -187,6 +187,8 @@ export class ConsultationStore {
   }
 
   byIdentifier(identifier: string): ConsultationRow | null {
+    // Identifiers are lower case; a link typed from the upper-cased title still finds its consultation.
+    identifier = identifier.toLowerCase();
     if (!/^[a-z0-9]{1,64}$/.test(identifier)) return null;
     return (
       (this.db.prepare('SELECT * FROM consultations WHERE identifier = ?').get(identifier) as

@@ -167,6 +167,8 @@ export function buildApp(context: Context): FastifyInstance {
     return reply.send(createReadStream(path.join(doctorPhotoFolder(context.settings.dataDir), name)));
   });
 
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+
   app.get('/', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')

@@ -200,6 +200,15 @@ describe('cross-origin rules', () => {
     }
   });
 
+  it('lets a loopback page read refusals too, so the app sees the status and not a network failure', async () => {
+    const refused = await fetch(`${service.url}/api/orvitan/consultations/`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.ok((await refused.json()).reason);
+  });
+
   it('refuses a Host that is not this machine (a rebound name)', async () => {
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve, reject) => {

@@ -24,24 +24,20 @@ export async function ratesRoutes(app: FastifyInstance, context: Context): Promi
   app.get('/rates/api/latest.json', async (request, reply) => {
     const query = request.query as { app_id?: string; base?: string };
     if (typeof query.app_id !== 'string' || !sameText(query.app_id, context.config.currencyRates.appId)) {
-      return reply
-        .code(401)
-        .send({
-          error: true,
-          status: 401,
-          message: 'invalid_app_id',
-          description: 'Invalid App ID provided.',
-        });
+      return reply.code(401).send({
+        error: true,
+        status: 401,
+        message: 'invalid_app_id',
+        description: 'Invalid App ID provided.',
+      });
     }
     if (query.base !== undefined && query.base !== 'USD') {
-      return reply
-        .code(400)
-        .send({
-          error: true,
-          status: 400,
-          message: 'invalid_base',
-          description: 'Only USD is offered as the base.',
-        });
+      return reply.code(400).send({
+        error: true,
+        status: 400,
+        message: 'invalid_base',
+        description: 'Only USD is offered as the base.',
+      });
     }
     return {
       disclaimer: 'Fixed rates of the development service, for testing only.',
