@@ -13,7 +13,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import type { AlertModal } from './AlertModal';
 import { Images } from './Images';
-import { usePreviewDirectionStyle } from './LayoutDirectionPreview';
+import { usePreviewDirection } from './LayoutDirectionPreview';
 import { MenuRowButton } from './MenuRowButton';
 import type { ModalButton, ModalState } from './ModalState';
 import { useSubscribed } from './Subscribable';
@@ -38,7 +38,7 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
   const theme = useVelmoraTheme();
   const { strings } = useLanguage();
   const { width } = useWindowDimensions();
-  const directionStyle = usePreviewDirectionStyle();
+  const direction = usePreviewDirection();
 
   const isAlert = state.type === undefined || state.type === 'alert';
   const isMenu = state.messageType === 'menu';
@@ -54,7 +54,10 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
       visible={state.show}
       onRequestClose={() => modal.dismiss()}
     >
-      <View style={[styles.root, isAlert ? styles.centred : styles.bottom, directionStyle]}>
+      <View
+        {...direction.props}
+        style={[styles.root, isAlert ? styles.centred : styles.bottom, direction.style]}
+      >
         <Pressable
           testID="alert-modal-backdrop"
           accessibilityRole="button"

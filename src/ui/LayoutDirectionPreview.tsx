@@ -1,11 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { layoutDirection } from '../platform/layoutDirection';
 
+type Direction = 'ltr' | 'rtl';
+
 // A direction only changes from the next launch, so a preview (the widget gallery) draws a
 // part of the screen in the other direction within the running one.
-const PreviewDirection = createContext<'ltr' | 'rtl' | null>(null);
+const PreviewDirection = createContext<Direction | null>(null);
 
 /** Right to left for the widgets under a preview, else the running launch's direction. */
 export function useIsRTL(): boolean {
@@ -13,22 +15,48 @@ export function useIsRTL(): boolean {
   return preview === null ? layoutDirection.isRTL() : preview === 'rtl';
 }
 
-/** The direction style a widget drawn outside its parent's tree (a modal) must restate. */
-export function usePreviewDirectionStyle(): ViewStyle | undefined {
+/**
+ * What a widget drawn outside its parent's tree (a modal) must restate of a preview's
+ * direction: nothing outside a preview.
+ */
+export function usePreviewDirection(): { props: ViewProps; style: ViewStyle | undefined } {
   const preview = useContext(PreviewDirection);
-  return preview === null ? undefined : { direction: preview };
+  return preview === null
+    ? { props: {}, style: undefined }
+    : { props: directionProps(preview), style: { direction: preview } };
 }
 
+// react-native-web resolves start and end (margins, paddings, text alignment) from the `dir`
+// of the nearest view, not from the document root, so the browser build restates it here.
+// The prop is web-only and not in React Native's types.
+function directionProps(direction: Direction): ViewProps {
+  return (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
+}
+
+function DirectionView({ direction, children }: { direction: Direction; children: ReactNode }) {
+  return (
+    <View {...directionProps(direction)} style={{ direction, flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
+/** Draws its content in the given direction, whatever the running launch's. */
 export function LayoutDirectionPreview({
   direction,
   children,
 }: {
-  direction: 'ltr' | 'rtl';
+  direction: Direction;
   children: ReactNode;
 }) {
   return (
     <PreviewDirection.Provider value={direction}>
-      <View style={{ direction, flex: 1 }}>{children}</View>
+      <DirectionView direction={direction}>{children}</DirectionView>
     </PreviewDirection.Provider>
   );
+}
+
+/** The app's root view, in the running launch's direction (needed by the browser build). */
+export function LayoutDirectionRoot({ children }: { children: ReactNode }) {
+  return <DirectionView direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>{children}</DirectionView>;
 }

@@ -12,6 +12,7 @@ import {
 import { BouncingDots } from './BouncingDots';
 import { Subscribable, useSubscribed } from './Subscribable';
 import { useVelmoraTheme } from './Theme';
+import { Typography } from './Typography';
 
 /** A screen's loading cover; hidden at first, independent of the modal, which stays above it. */
 export class LoadingOverlay extends Subscribable {
@@ -71,7 +72,9 @@ export function LoadingOverlayView({
       ) : (
         <BouncingDots size={50} color={colors.theme} />
       )}
-      {text !== undefined && <Text style={[styles.text, { color: colors.mainFont }, textStyle]}>{text}</Text>}
+      {text !== undefined && (
+        <Text style={[Typography.subtitle2, styles.text, { color: colors.mainFont }, textStyle]}>{text}</Text>
+      )}
     </View>
   );
 }

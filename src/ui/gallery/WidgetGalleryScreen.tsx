@@ -35,15 +35,15 @@ export function WidgetGalleryScreen() {
 
   return (
     <ThemeProvider value={theme}>
-      <LayoutDirectionPreview direction={rtl ? 'rtl' : 'ltr'}>
-        <View style={[CommonStyles.flex1, { backgroundColor: theme.colors.background }]}>
-          <View style={[styles.toggles, { backgroundColor: theme.colors.white }]}>
-            <Toggle label="Dark theme" value={dark} onChange={setDark} />
-            <Toggle label="Right to left" value={rtl} onChange={setRtl} />
-          </View>
-          <GalleryContent />
+      <View style={[CommonStyles.flex1, { backgroundColor: theme.colors.background }]}>
+        <View style={[styles.toggles, { backgroundColor: theme.colors.white }]}>
+          <Toggle label="Dark theme" value={dark} onChange={setDark} />
+          <Toggle label="Right to left" value={rtl} onChange={setRtl} />
         </View>
-      </LayoutDirectionPreview>
+        <LayoutDirectionPreview direction={rtl ? 'rtl' : 'ltr'}>
+          <GalleryContent />
+        </LayoutDirectionPreview>
+      </View>
     </ThemeProvider>
   );
 }
@@ -258,7 +258,9 @@ function GalleryContent() {
                     { backgroundColor: color, borderColor: theme.colors.buttonBorderColor },
                   ]}
                 />
-                <Text style={[Typography.caption, text]}>{role}</Text>
+                <Text numberOfLines={1} adjustsFontSizeToFit style={[Typography.caption, text]}>
+                  {role}
+                </Text>
               </View>
             ))}
           </View>
@@ -313,7 +315,7 @@ const styles = StyleSheet.create({
   },
   buttonSample: { backgroundColor: '#4086F2', alignSelf: 'flex-start', paddingHorizontal: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  swatch: { width: 100, alignItems: 'center' },
+  swatch: { width: 120, alignItems: 'center' },
   swatchColor: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },
   tile: { width: 104, height: 120, alignItems: 'center', padding: 6, borderRadius: 6 },
   image: { width: 72, height: 72 },
