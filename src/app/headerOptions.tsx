@@ -88,3 +88,72 @@ export function webViewOptions(params: ModalStackParams['WebViewScreen'], naviga
     headerRight: onStack ? undefined : closeButton(navigation),
   };
 }
+
+type RouteProps<Params> = { route: { params?: Params }; navigation: Navigation };
+
+/** Each route's header in the consultations branch; the stack's own options add the back button. */
+export const detailsRouteOptions = {
+  ConsultationDetailsScreen: ({ route }: RouteProps<DetailsStackParams['ConsultationDetailsScreen']>): NativeStackNavigationOptions => ({
+    title: consultationDetailsTitle(route.params),
+  }),
+  CreateMessageScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({ title: strings.getString('new_consultation_title') }),
+  CreateReviewScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({ title: strings.getString('reviews_title') }),
+  ReviewCommentScreen: (
+    { route }: RouteProps<DetailsStackParams['ReviewCommentScreen']>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({ title: reviewCommentTitle(route.params, strings) }),
+};
+
+/** Each route's header and presentation in the modal branch (over `modalStackOptions`). */
+export const modalRouteOptions = {
+  SupportScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('support_title'),
+    headerRight: closeButton(navigation),
+  }),
+  SettingsScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('settings_title'),
+    headerRight: closeButton(navigation),
+  }),
+  WebViewScreen: ({ route, navigation }: RouteProps<ModalStackParams['WebViewScreen']>): NativeStackNavigationOptions =>
+    webViewOptions(route.params, navigation),
+  TermsScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('consents_title'),
+    presentation: 'modal',
+  }),
+  CheckoutScreen: ({ navigation }: RouteProps<unknown>, strings: StringCatalogue, theme: VelmoraTheme): NativeStackNavigationOptions => ({
+    ...modalStackOptions(theme, true),
+    title: strings.getString('checkout_title'),
+    headerRight: closeButton(navigation),
+  }),
+  NewCaseStack: (): NativeStackNavigationOptions => ({ headerShown: false }),
+  // The screen below stays visible behind it.
+  PushPermissionScreen: (): NativeStackNavigationOptions => ({ headerShown: false, presentation: 'transparentModal' }),
+};
+
+/** Each route's header in the new-consultation flow (over `modalStackOptions`). */
+export const newCaseRouteOptions = {
+  ConsultationTypeScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('consultation_type_title'),
+    headerRight: closeButton(navigation),
+  }),
+  SettingsScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('settings_title'),
+    headerLeft: backButton(navigation),
+  }),
+  InstructionsScreen: ({ navigation }: RouteProps<unknown>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('instructions_title'),
+    headerLeft: backButton(navigation),
+  }),
+  CreateMessageScreen: ({ navigation }: RouteProps<unknown>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('new_consultation_title'),
+    headerLeft: backButton(navigation),
+  }),
+  /** The three structured forms: the chosen type's name as title. */
+  form: (
+    { route, navigation }: RouteProps<{ consultationType?: ConsultationTypeParam }>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({
+    title: formTitle(route.params, strings),
+    headerLeft: backButton(navigation),
+  }),
+};
