@@ -8,6 +8,8 @@ export type PushMessage = { title: string; body: string; data: { link: string } 
 type StoredPush = { id: number; payload: string };
 
 const keepAliveMs = 15000;
+/** Like a provider, a push that found no listener is kept this long and then dropped. */
+const waitingMs = 10 * 60 * 1000;
 
 /**
  * Stands in for the phones' push provider: keeps each device's pushes and streams them as
@@ -48,13 +50,20 @@ export class PushHub {
   /** Opens a stream on an already-answered response: sends what waited, then every new push. */
   open(token: string, stream: ServerResponse, lastEventId: number | null): void {
     stream.write('retry: 2000\n: connected\n\n');
+    const since = Date.now() - waitingMs;
     const waiting = (
       lastEventId === null
-        ? this.db.prepare(
-            'SELECT id, payload FROM pushes WHERE push_token = ? AND delivered_at IS NULL ORDER BY id',
-          )
-        : this.db.prepare('SELECT id, payload FROM pushes WHERE push_token = ? AND id > ? ORDER BY id')
-    ).all(...(lastEventId === null ? [token] : [token, lastEventId])) as StoredPush[];
+        ? this.db
+            .prepare(
+              'SELECT id, payload FROM pushes WHERE push_token = ? AND delivered_at IS NULL AND created_at >= ? ORDER BY id',
+            )
+            .all(token, since)
+        : this.db
+            .prepare(
+              'SELECT id, payload FROM pushes WHERE push_token = ? AND id > ? AND created_at >= ? ORDER BY id',
+            )
+            .all(token, lastEventId, since)
+    ) as StoredPush[];
     for (const push of waiting) write(stream, push);
     this.markDelivered(waiting.map((push) => push.id));
     const listeners = this.streams.get(token) ?? new Set<ServerResponse>();

@@ -65,6 +65,9 @@ function translate(error: unknown, limitBytes: number): unknown {
   if (code === 'FST_PROTO_VIOLATION')
     return badRequest('The form has a field with a name that is not allowed.');
   if (typeof code === 'string' && code.startsWith('FST_')) return badRequest('The form could not be read.');
+  if (code === 'ECONNRESET' || (error instanceof Error && error.message === 'aborted')) {
+    return badRequest('The upload was interrupted.');
+  }
   if (error instanceof Error && /Unexpected end|Malformed|boundary|terminated early/i.test(error.message)) {
     return badRequest('The form could not be read.');
   }
