@@ -127,4 +127,15 @@ describe('language choice', () => {
     expect(forceRTL).toHaveBeenLastCalledWith(false);
     expect(forceRTL).toHaveBeenCalledTimes(2);
   });
+
+  // Last, since it leaves right to left asked for the next launch.
+  it('sets the start-up strings to the device language without touching the stored choice', async () => {
+    const disk = await launch({ locales: ['ar-SA', 'en-US'] });
+    const catalogue = stringsWithTempSetup();
+    expect(catalogue.getString('language')).toBe('ar');
+    expect(DateFormatter.getLocale()).toBe('ar');
+    expect(forceRTL).toHaveBeenLastCalledWith(true);
+    await act(async () => undefined);
+    expect(disk.data.has('LANGUAGE')).toBe(false);
+  });
 });
