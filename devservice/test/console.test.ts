@@ -275,6 +275,25 @@ describe('pushes', () => {
     }
   });
 
+  it('drops a waiting push after ten minutes, as a provider would', async () => {
+    const account = await accountWithDevice('token-stale');
+    await consoleCall(service, 'POST', 'push', { login: account.login, title: 'Stale', body: 'Long ago' });
+    service.context.db
+      .prepare('UPDATE pushes SET created_at = created_at - 11 * 60 * 1000 WHERE push_token = ?')
+      .run('token-stale');
+    const stream = listen('token-stale');
+    try {
+      await stream.ready;
+      await consoleCall(service, 'POST', 'push', { login: account.login, title: 'Fresh', body: 'Now' });
+      assert.deepEqual(
+        (await stream.until(1)).map((p) => p.title),
+        ['Fresh'],
+      );
+    } finally {
+      stream.close();
+    }
+  });
+
   it('answers an account without devices, reaching no device', async () => {
     const owner = await register(service);
     const created = (await createConsultation(service, owner.token)).body;
