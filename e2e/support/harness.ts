@@ -143,3 +143,23 @@ export function serviceDate(agoMs: number): string {
 }
 
 export const DAY = 24 * 60 * 60 * 1000;
+
+export type TelemetryReport = { sink: string; type: string; name: string | null; payload: Record<string, unknown> };
+
+/** What the app's Debug sinks reported for a device, oldest first. */
+export async function telemetry(device: string, filter: { sink?: string; type?: string; name?: string } = {}): Promise<TelemetryReport[]> {
+  const query = new URLSearchParams({ device, ...filter });
+  const response = await fetch(`${SERVICE_URL}/telemetry/?${query}`);
+  if (!response.ok) throw new Error(`telemetry answered ${response.status}`);
+  return ((await response.json()) as { reports: TelemetryReport[] }).reports;
+}
+
+/** Polls until the check passes or the time is up; returns the last value. */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 8000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (check(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

@@ -12,24 +12,32 @@ export type { AttributionEvent, DeepLinkAttribution, ReferringParams } from './t
 const SESSION_KEY = 'orvitan.attribution.installed';
 const FIRST_PARAMS_KEY = 'orvitan.attribution.firstParams';
 
-let firstSession: Promise<boolean> | undefined;
+let firstLaunch: Promise<boolean> | undefined;
+let firstSessionClaimed = false;
 
-function isFirstSession(): Promise<boolean> {
-  firstSession ??= AsyncStorage.getItem(SESSION_KEY)
+function isFirstLaunch(): Promise<boolean> {
+  firstLaunch ??= AsyncStorage.getItem(SESSION_KEY)
     .then(async (value) => {
       if (value !== null) return false;
       await AsyncStorage.setItem(SESSION_KEY, '1');
       return true;
     })
     .catch(() => false);
-  return firstSession;
+  return firstLaunch;
+}
+
+/** The first link that opens a newly installed app starts its first session; later links do not. */
+async function claimFirstSession(): Promise<boolean> {
+  const first = await isFirstLaunch();
+  if (!first || firstSessionClaimed) return false;
+  firstSessionClaimed = true;
+  return true;
 }
 
 async function paramsFor(url: string): Promise<ReferringParams> {
-  const params = referringParams(url, await isFirstSession());
+  const params = referringParams(url, await claimFirstSession());
   if (params['+is_first_session'] === true && params['+clicked_branch_link'] === true) {
-    const stored = await AsyncStorage.getItem(FIRST_PARAMS_KEY).catch(() => null);
-    if (stored === null) await AsyncStorage.setItem(FIRST_PARAMS_KEY, JSON.stringify(params)).catch(() => undefined);
+    await AsyncStorage.setItem(FIRST_PARAMS_KEY, JSON.stringify(params)).catch(() => undefined);
   }
   return params;
 }
@@ -57,8 +65,8 @@ export const deepLinkAttribution = {
     };
   },
   async getFirstReferringParams() {
-    const initial = await urlEvents.getInitialURL();
-    if (initial) await paramsFor(initial).catch(() => undefined);
+    // The start URL is read by the subscription; wait for the install's first launch to be known.
+    await isFirstLaunch();
     const stored = await AsyncStorage.getItem(FIRST_PARAMS_KEY);
     return stored === null ? {} : (JSON.parse(stored) as ReferringParams);
   },
