@@ -448,6 +448,10 @@ describe('profile and support', () => {
       400,
     );
 
+    const intent = await call(service, 'POST', 'payments/init/', { token: account.token, body: {} });
+    assert.equal(intent.status, 400, 'payment happens on the checkout page only');
+    assert.ok(intent.body.reason);
+
     const terms = () => call(service, 'GET', 'profile/terms/is_new/', { token: account.token });
     assert.deepEqual((await terms()).body, { need_accept: false, is_new: false });
     await consoleCall(service, 'POST', `accounts/${account.login}/new-terms`, { has_new_terms: true });
