@@ -29,14 +29,13 @@ const { Analytics } = jest.requireMock('../analytics/Analytics') as { Analytics:
 
 let service: { url: string; close(): Promise<void> };
 let origin: string;
+let dataDir: string;
 const originalEnv = ApiClient.currentEnv;
 const originalFetch = ApiClient.fetchFunction;
 
 beforeAll(async () => {
-  service = await startService({
-    port: 0,
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'orvitan-session-')),
-  });
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvitan-session-'));
+  service = await startService({ port: 0, dataDir, log: false });
   origin = new URL(service.url).origin;
   ApiClient.currentEnv = `${origin}/api/`;
   ApiClient.fetchFunction = nodeFetch as typeof ApiClient.fetchFunction;
@@ -46,6 +45,7 @@ afterAll(async () => {
   ApiClient.currentEnv = originalEnv;
   ApiClient.fetchFunction = originalFetch;
   await service.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 type ConsoleAccount = { login: string; push_tokens: string[] };
