@@ -26,6 +26,8 @@ if (await portInUse(SERVICE_PORT)) {
 buildWebIfStale();
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-e2e-'));
+// Screenshots of an earlier run would pass for failures of this one.
+rmSync(join(root, 'test-results'), { recursive: true, force: true });
 mkdirSync(join(root, 'test-results'), { recursive: true });
 let service;
 let web;
