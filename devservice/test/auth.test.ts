@@ -130,7 +130,16 @@ describe('registration and login', () => {
       ['GET', 'consultations/doctors/'],
       ['GET', 'profile/terms/is_new/'],
       ['POST', 'profile/update/terms/'],
+      ['POST', 'profile/update/'],
+      ['POST', 'profile/update/ref/'],
+      ['POST', 'profile/update/attribution/'],
       ['POST', 'support/'],
+      ['POST', 'consultations/add/'],
+      ['GET', 'consultations/details/abc/'],
+      ['POST', 'consultations/reply/abc/'],
+      ['POST', 'consultations/read/abc/'],
+      ['POST', 'consultations/reviews/add/abc/'],
+      ['POST', 'payments/init/'],
     ];
     for (const [method, path] of paths) {
       assert.equal((await call(service, method, path)).status, 401, `${path} without a token`);

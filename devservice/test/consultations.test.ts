@@ -254,6 +254,13 @@ describe('creating consultations', () => {
       (await call(service, 'POST', 'consultations/add/', { token: user.token, form: twoFiles })).status,
       400,
     );
+    const empty = multipart(
+      { message: 'A photo of the rash.', type_id: '1', language: 'en' },
+      { data: Buffer.alloc(0), name: 'rash.jpg', type: 'image/jpeg' },
+    );
+    const emptyAnswer = await call(service, 'POST', 'consultations/add/', { token: user.token, form: empty });
+    assert.equal(emptyAnswer.status, 400);
+    assert.match(emptyAnswer.body.reason, /empty/);
     const broken = await call(service, 'POST', 'consultations/add/', {
       token: user.token,
       rawBody: '--x\r\nContent-Disposition: form-data; name="message"\r\n\r\nhalf',
@@ -311,6 +318,12 @@ describe('the conversation', () => {
     service.context.db
       .prepare("UPDATE consultations SET status = 'new' WHERE identifier = ?")
       .run(identifier);
+    const readEarly = await call(service, 'POST', `consultations/read/${identifier}/`, {
+      token: account.token,
+      rawBody: 'null',
+    });
+    assert.equal(readEarly.status, 200);
+    assert.equal(await status(), 'new', 'reading changes only an answered consultation');
     assert.equal(
       (
         await consoleCall(service, 'POST', `consultations/${identifier}/more-info`, {

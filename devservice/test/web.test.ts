@@ -61,6 +61,26 @@ describe('checkout page', () => {
     assert.equal((await openCheckout('nosuchconsultation')).response.status, 404);
   });
 
+  it('keeps its form, links and redirects on its own address, whatever the language segment holds', async () => {
+    const { identifier } = (await createConsultation(service, user.token)).body;
+    const own = `/en/orvitan/consultations/${identifier}/checkout/`;
+    // "%2F%2F" decodes to "//": echoed back, the form and redirects would lead to another site.
+    const page = await fetch(
+      `${service.url}/%2F%2Fevil.example/orvitan/consultations/${identifier}/checkout/`,
+    );
+    assert.equal(/action="([^"]+)"/.exec(await page.text())?.[1], own);
+    const posted = await fetch(
+      `${service.url}/%2F%2Fevil.example/orvitan/consultations/${identifier.toUpperCase()}/checkout/`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'nonce=none&action=pay',
+        redirect: 'manual',
+      },
+    );
+    assert.equal(posted.headers.get('location'), `${own}?outcome=expired`);
+  });
+
   it('pays: the consultation becomes new with a payment date, not paid later', async () => {
     const created = (await createConsultation(service, user.token)).body;
     const { nonce } = await openCheckout(created.identifier);

@@ -35,6 +35,8 @@ export async function readForm(
           throw badRequest('Only one file, named "attachment", can be sent.');
         }
         upload = await files.receive(part.file);
+        // An empty file is a pick or a read that failed on the phone; kept, it would show as a broken image.
+        if (upload.size === 0) throw badRequest('The attachment is empty. Choose the file again.');
         if (upload.truncated) {
           throw badRequest(
             `The attachment is too large. The largest file that can be sent is ${megabytes(limitBytes)}.`,

@@ -108,6 +108,13 @@ export async function checkoutRoutes(app: FastifyInstance, context: Context): Pr
   const path = '/:lang/orvitan/consultations/:identifier/checkout/';
 
   const languageOf = (lang: string): Language => (isLanguage(lang) ? lang : 'en');
+  /**
+   * The page's own address, for its form, its links and its redirects. Made from the checked
+   * language and the stored identifier, never from the raw path: a decoded "%2F" in the language
+   * segment would otherwise turn it into a link to another site ("///elsewhere/...").
+   */
+  const pagePath = (language: Language, row: ConsultationRow) =>
+    `/${language}/orvitan/consultations/${row.identifier}/checkout/`;
 
   function issueNonce(row: ConsultationRow): string {
     const nonce = randomBytes(24).toString('base64url');
@@ -157,7 +164,7 @@ export async function checkoutRoutes(app: FastifyInstance, context: Context): Pr
     const row = consultations.byIdentifier(identifier);
     if (!row) return sendPage(reply, messagePage(language, t, t.missing, 'failure'), 404);
     const outcome = (request.query as { outcome?: string }).outcome;
-    const self = `/${lang}/orvitan/consultations/${identifier}/checkout/`;
+    const self = pagePath(language, row);
     if (outcome === 'paid' && row.status !== 'unpaid' && row.status !== 'canceled')
       return sendPage(reply, messagePage(language, t, t.paid, 'success'));
     if (outcome === 'canceled' && row.status === 'unpaid') {
@@ -203,7 +210,7 @@ export async function checkoutRoutes(app: FastifyInstance, context: Context): Pr
       return sendPage(reply, messagePage(language, t, t.expired, 'failure'), 403);
     }
     const form = (request.body ?? {}) as { nonce?: unknown; action?: unknown };
-    const self = `/${lang}/orvitan/consultations/${identifier}/checkout/`;
+    const self = pagePath(language, row);
     if (!useNonce(row, form.nonce)) return reply.redirect(`${self}?outcome=expired`, 303);
     if (form.action !== 'pay') return reply.redirect(`${self}?outcome=canceled`, 303);
     if (row.status === 'unpaid') db.transaction(() => consultations.pay(row))();
