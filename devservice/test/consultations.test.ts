@@ -348,6 +348,14 @@ describe('the conversation', () => {
       200,
     );
     assert.equal(await status(), 'awaiting_reply');
+    // Asked again, the user replies without a file: the JSON body the app sends then.
+    await consoleCall(service, 'POST', `consultations/${identifier}/more-info`, { message: 'Which knee?' });
+    const jsonReply = await call(service, 'POST', `consultations/reply/${identifier}/`, {
+      token: account.token,
+      body: { message: 'The left one.', attachment: null },
+    });
+    assert.equal(jsonReply.status, 200);
+    assert.equal(await status(), 'awaiting_reply');
 
     assert.equal(
       (await consoleCall(service, 'POST', `consultations/${identifier}/answer`, { message: 'Rest and ice.' }))
@@ -391,6 +399,8 @@ describe('the conversation', () => {
         [false, 'My knee hurts when I climb stairs.'],
         [true, 'Since when?'],
         [false, 'Since Monday.'],
+        [true, 'Which knee?'],
+        [false, 'The left one.'],
         [true, 'Rest and ice.'],
       ],
     );
