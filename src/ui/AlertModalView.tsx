@@ -13,7 +13,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import type { AlertModal } from './AlertModal';
 import { Images } from './Images';
-import { usePreviewDirection } from './LayoutDirectionPreview';
+import { startAlignedText, usePreviewDirection } from './LayoutDirectionPreview';
 import { MenuRowButton } from './MenuRowButton';
 import type { ModalButton, ModalState } from './ModalState';
 import { useSubscribed } from './Subscribable';
@@ -121,7 +121,7 @@ function MenuTitle({
         style={[
           Typography.header3,
           styles.menuTitle,
-          !showsClose && styles.centredText,
+          showsClose ? startAlignedText : styles.centredText,
           { color: theme.colors.mainFont },
         ]}
       >

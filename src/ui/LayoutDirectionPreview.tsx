@@ -1,5 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform, View, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  View,
+  type TextInputProps,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { layoutDirection } from '../platform/layoutDirection';
 
@@ -31,6 +38,25 @@ export function usePreviewDirection(): { props: ViewProps; style: ViewStyle | un
 // The prop is web-only and not in React Native's types.
 function directionProps(direction: Direction): ViewProps {
   return (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
+}
+
+/**
+ * Text that starts at the start edge. react-native-web gives every text `dir="auto"`, so a
+ * Latin title in a right-to-left layout would sit on the left; "start" resolves against the
+ * nearest view's direction instead, as the phone aligns it. The phone's own default is already
+ * that, and its types know no "start", hence the web-only cast.
+ */
+export const startAlignedText: TextStyle =
+  Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown as TextStyle) : {};
+
+/**
+ * A text input's base direction in the browser build: right to left in a right-to-left layout
+ * (an empty field with `dir="auto"` would draw an Arabic placeholder left to right, on the
+ * left), the browser's own guess otherwise. The phone follows its layout direction by itself.
+ */
+export function useTextInputDirection(): TextInputProps {
+  const isRTL = useIsRTL();
+  return (Platform.OS === 'web' && isRTL ? { dir: 'rtl' } : {}) as TextInputProps;
 }
 
 function DirectionView({ direction, children }: { direction: Direction; children: ReactNode }) {

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { startAlignedText } from './LayoutDirectionPreview';
 import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
 
@@ -29,7 +30,9 @@ export function MenuRowButton({ text, image, onPress, style }: MenuRowButtonProp
       onPress={onPress}
       style={[styles.row, { borderColor: colors.buttonBorderColor, backgroundColor: colors.white }, style]}
     >
-      <Text style={[Typography.subtitle1, styles.title, { color: colors.mainFont }]}>{text}</Text>
+      <Text style={[Typography.subtitle1, styles.title, startAlignedText, { color: colors.mainFont }]}>
+        {text}
+      </Text>
       {image !== undefined && <Image source={image} resizeMode="contain" style={styles.image} />}
     </TouchableOpacity>
   );

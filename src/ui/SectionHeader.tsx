@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from './colorMath';
+import { startAlignedText } from './LayoutDirectionPreview';
 import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
 
@@ -17,7 +18,7 @@ export function SectionHeader({ text }: { text: string }) {
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[Typography.body, styles.title, { color: colors.gray }]}
+          style={[Typography.body, styles.title, startAlignedText, { color: colors.gray }]}
         >
           {text.toUpperCase()}
         </Text>

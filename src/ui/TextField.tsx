@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { CommonStyles } from './CommonStyles';
+import { useTextInputDirection } from './LayoutDirectionPreview';
 import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
 
@@ -52,6 +53,7 @@ export function TextField({
   ref,
 }: TextFieldProps) {
   const { colors } = useVelmoraTheme();
+  const direction = useTextInputDirection();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState(initialValue);
   const [hasError, setHasError] = useState(false);
@@ -75,6 +77,7 @@ export function TextField({
   return (
     // A text input carries the platform's own edit-field role; it needs only its label.
     <TextInput
+      {...direction}
       ref={input}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       value={text}
@@ -108,8 +111,12 @@ export function TextField({
   );
 }
 
+// The border colour shows focus; the browser's own focus ring would cover it. React Native's
+// types know no "none", which only the browser build reads.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16 },
+  field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, ...noFocusRing },
   singleLine: { height: 56 },
   multiline: { minHeight: 56, paddingTop: 16, paddingBottom: 16 },
 });

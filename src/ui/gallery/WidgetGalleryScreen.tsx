@@ -8,7 +8,7 @@ import { AlertModal } from '../AlertModal';
 import { AlertModalView } from '../AlertModalView';
 import { CommonStyles } from '../CommonStyles';
 import { Images } from '../Images';
-import { LayoutDirectionPreview } from '../LayoutDirectionPreview';
+import { LayoutDirectionPreview, LayoutDirectionRoot } from '../LayoutDirectionPreview';
 import { LoadingOverlay, LoadingOverlayView } from '../LoadingOverlay';
 import { MenuRowButton } from '../MenuRowButton';
 import type { ModalState } from '../ModalState';
@@ -35,15 +35,18 @@ export function WidgetGalleryScreen() {
 
   return (
     <ThemeProvider value={theme}>
-      <View style={[CommonStyles.flex1, { backgroundColor: theme.colors.background }]}>
-        <View style={[styles.toggles, { backgroundColor: theme.colors.white }]}>
-          <Toggle label="Dark theme" value={dark} onChange={setDark} />
-          <Toggle label="Right to left" value={rtl} onChange={setRtl} />
+      {/* The switches outside the preview follow the running launch's direction. */}
+      <LayoutDirectionRoot>
+        <View style={[CommonStyles.flex1, { backgroundColor: theme.colors.background }]}>
+          <View style={[styles.toggles, { backgroundColor: theme.colors.white }]}>
+            <Toggle label="Dark theme" value={dark} onChange={setDark} />
+            <Toggle label="Right to left" value={rtl} onChange={setRtl} />
+          </View>
+          <LayoutDirectionPreview direction={rtl ? 'rtl' : 'ltr'}>
+            <GalleryContent />
+          </LayoutDirectionPreview>
         </View>
-        <LayoutDirectionPreview direction={rtl ? 'rtl' : 'ltr'}>
-          <GalleryContent />
-        </LayoutDirectionPreview>
-      </View>
+      </LayoutDirectionRoot>
     </ThemeProvider>
   );
 }
@@ -61,7 +64,8 @@ function Toggle({
   return (
     <View style={styles.toggle}>
       <Text style={[Typography.subtitle2, { color: colors.mainFont }]}>{label}</Text>
-      <Switch accessibilityRole="switch" accessibilityLabel={label} value={value} onValueChange={onChange} />
+      {/* A switch carries its own role; restating it gives the browser build a second switch. */}
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
   );
 }
