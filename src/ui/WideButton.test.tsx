@@ -1,12 +1,14 @@
 import { ThemeProvider } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { I18nManager, Image, StyleSheet } from 'react-native';
 
 import { LayoutDirectionPreview } from './LayoutDirectionPreview';
 import { VelmoraDarkTheme, VelmoraLightTheme } from './Theme';
 import { WideButton, type WideButtonProps } from './WideButton';
 
 const { colors } = VelmoraLightTheme;
+
+afterEach(() => jest.restoreAllMocks());
 
 function renderButton(props: Partial<WideButtonProps> = {}) {
   const onPress = jest.fn();
@@ -71,11 +73,14 @@ describe('WideButton', () => {
   });
 
   it.each([
-    ['ltr', undefined],
-    ['rtl', [{ scaleX: -1 }]],
+    ['ltr', false, undefined],
+    ['rtl', false, [{ scaleX: -1 }]],
+    ['ltr', true, undefined],
+    ['rtl', true, [{ scaleX: -1 }]],
   ] as const)(
-    'tints the arrow like the title and mirrors it only right to left (%s)',
-    (direction, transform) => {
+    'tints the arrow like the title and mirrors it only right to left (%s view, right-to-left launch: %s)',
+    (direction, rtlLaunch, transform) => {
+      jest.replaceProperty(I18nManager, 'isRTL', rtlLaunch);
       render(
         <LayoutDirectionPreview direction={direction}>
           <WideButton text="Next" onPress={() => undefined} showArrow />

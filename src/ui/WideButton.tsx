@@ -65,6 +65,7 @@ export function WideButton({
     >
       {({ pressed }) => {
         const look = lookFor(colors, looksDisabled ? 'disabled' : pressed ? 'pressed' : 'idle', invertColors);
+        const arrowStyle = [styles.arrow, { tintColor: look.title }];
         return (
           <View style={styles.content}>
             <Text style={[Typography.subtitle1, styles.title, { color: look.title }]}>{text}</Text>
@@ -72,7 +73,8 @@ export function WideButton({
               <Image
                 source={Images.navigation.forward_menu}
                 resizeMode="contain"
-                style={rtlSupportingImageStyle([styles.arrow, { tintColor: look.title }], isRTL)}
+                // The direction of the view it sits in (a preview may differ from the launch's).
+                style={isRTL ? rtlSupportingImageStyle(arrowStyle, true) : arrowStyle}
               />
             )}
           </View>
