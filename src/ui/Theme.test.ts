@@ -1,3 +1,5 @@
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+
 import { composite, contrastRatio, parseColor } from './colorMath';
 import { Colors } from './Colors';
 import { VelmoraDarkTheme, VelmoraLightTheme } from './Theme';
@@ -56,14 +58,35 @@ describe('themes', () => {
         buttonTitle: '#FFFFFF',
       });
     }
-    expect(VelmoraLightTheme.colors).toMatchObject({
-      caseUnpaidText: '#ED3A42',
-      textFieldErrorBorder: '#ED3A42',
-    });
-    expect(VelmoraDarkTheme.colors).toMatchObject({
-      caseUnpaidBg: '#F54C70',
-      textFieldErrorBorder: '#F54C70',
-    });
+  });
+
+  // The colours that carry meaning: status badges and error borders.
+  it.each<[Role, string, string]>([
+    ['caseUnpaidText', '#ED3A42', '#FFFFFF'],
+    ['caseUnpaidBg', 'rgba(255, 169, 171, 0.3)', '#F54C70'],
+    ['caseWaitingText', '#F6A518', '#1F232F'],
+    ['caseWaitingBg', 'rgba(250, 198, 39, 0.4)', '#FFCC69'],
+    ['caseDoneText', '#3184CB', '#FFFFFF'],
+    ['caseDoneBg', 'rgba(226, 238, 250, 0.6)', '#447DD1'],
+    ['caseReviewedText', '#7D8291', '#FFFFFF'],
+    ['caseReviewedBg', 'rgba(237, 238, 238, 0.7)', '#4D618E'],
+    ['caseDefaultText', '#FFFFFF', '#000000'],
+    ['caseDefaultBg', '#000000', '#FFFFFF'],
+    ['textFieldErrorBorder', '#ED3A42', '#F54C70'],
+  ])('%s is %s light and %s dark', (role, light, dark) => {
+    expect(parseColor(VelmoraLightTheme.colors[role])).toEqual(parseColor(light));
+    expect(parseColor(VelmoraDarkTheme.colors[role])).toEqual(parseColor(dark));
+  });
+
+  it("keeps the navigator's own roles apart from primary and background", () => {
+    for (const [theme, base] of [
+      [VelmoraLightTheme, DefaultTheme],
+      [VelmoraDarkTheme, DarkTheme],
+    ] as const) {
+      const { card, text, border, notification } = base.colors;
+      expect(theme.colors).toMatchObject({ card, text, border, notification });
+      expect(theme.fonts).toBe(base.fonts);
+    }
   });
 
   describe.each(themes)('%s text contrast', (_name, colors) => {
