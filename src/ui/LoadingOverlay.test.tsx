@@ -11,6 +11,7 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => overlay.show());
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading doctors' })).toBeOnTheScreen();
     expect(screen.getByText('Loading doctors')).toBeOnTheScreen();
     act(() => overlay.hide());
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -21,6 +22,7 @@ describe('LoadingOverlay', () => {
     overlay.show();
     const { rerender } = render(<LoadingOverlayView overlay={overlay} />);
     expect(screen.UNSAFE_queryAllByType(AnimatedImage)).toHaveLength(0);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     rerender(<LoadingOverlayView overlay={overlay} customImage={Images.splash.loading} />);
     expect(screen.UNSAFE_getByType(AnimatedImage).props.source).toBe(Images.splash.loading);
   });

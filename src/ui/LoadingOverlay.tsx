@@ -14,6 +14,9 @@ import { Subscribable, useSubscribed } from './Subscribable';
 import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
 
+// The catalogue has no text for a wait, so a cover without its own text has a fixed label.
+const LABEL_LOADING = 'Loading';
+
 /** A screen's loading cover; hidden at first, independent of the modal, which stays above it. */
 export class LoadingOverlay extends Subscribable {
   private visible = false;
@@ -63,7 +66,7 @@ export function LoadingOverlayView({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={text}
+      accessibilityLabel={text ?? LABEL_LOADING}
       accessibilityState={{ busy: true }}
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }, style]}
     >
