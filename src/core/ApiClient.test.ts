@@ -245,6 +245,23 @@ describe('wire format', () => {
     expect(captured).toHaveLength(0);
   });
 
+  it('fails fields that JSON cannot write with a clear error, without sending anything', async () => {
+    const cyclic: Record<string, unknown> = { message: 'x' };
+    cyclic.self = cyclic;
+    const filePath = path.join(mkdtempSync(path.join(tmpdir(), 'orvitan-')), 'a.jpg');
+    writeFileSync(filePath, 'jpeg');
+    const attachment = { name: 'a.jpg', type: 'image/jpeg', uri: `file://${filePath}` };
+    for (const [type, fields] of [
+      [RequestType.SUPPORT, cyclic],
+      [RequestType.CONSULTATIONS_LIST, { filter: cyclic }],
+      [RequestType.CONSULTATIONS_CREATE, { message: 'x', attachment, structured_data: { big: 1n } }],
+    ] as const) {
+      const error: ApiError = await ApiClient.makeRequest(type, null, fields).catch((e) => e);
+      expect(error).toMatchObject({ message: 'The request fields could not be encoded', cancelled: false });
+    }
+    expect(captured).toHaveLength(0);
+  });
+
   it('sends the currency-rates request to its own service without token or signature', async () => {
     await LocalStore.setTokenToStorage('tok-1');
     const urls: string[] = [];
@@ -399,11 +416,20 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['es', 'https://orvitan.example/en/orvitan/consultations/AB12/checkout/'],
-    ['ar', 'https://orvitan.example/ar/orvitan/consultations/AB12/checkout/'],
-    ['pl', 'https://orvitan.example/pl/orvitan/consultations/AB12/checkout/'],
-  ])('checkout page in %s is %s', (language, url) => {
-    ApiClient.currentEnv = Env.Prod;
+    ['ios', Env.Prod, 'es', 'https://orvitan.example/en/orvitan/consultations/AB12/checkout/'],
+    ['ios', Env.Prod, 'ar', 'https://orvitan.example/ar/orvitan/consultations/AB12/checkout/'],
+    ['ios', Env.Beta, 'pl', 'https://beta.orvitan.example/pl/orvitan/consultations/AB12/checkout/'],
+    ['android', Env.Debug, 'en', 'http://10.0.2.2:8000/en/orvitan/consultations/AB12/checkout/'],
+    // Only the path loses "/api": a host named api... keeps its name.
+    [
+      'ios',
+      'https://api.orvitan.example/api/',
+      'en',
+      'https://api.orvitan.example/en/orvitan/consultations/AB12/checkout/',
+    ],
+  ] as const)('checkout page on %s under %s in %s is %s', (os, env, language, url) => {
+    DeviceProfile.useDevice(new FakeDevice({ os }));
+    ApiClient.currentEnv = env;
     expect(ApiClient.checkoutURL({ language, identifier: 'AB12' })).toBe(url);
   });
 

@@ -190,6 +190,17 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
+/**
+ * The site root under which the API lives: the first "/api" of the URL removed. The search starts
+ * after the host, so a host such as "api.example" keeps its name.
+ */
+export function withoutApiPath(url: string): string {
+  const scheme = url.indexOf('://');
+  const pathStart = url.indexOf('/', scheme < 0 ? 0 : scheme + 3);
+  if (pathStart < 0) return url;
+  return url.slice(0, pathStart) + url.slice(pathStart).replace('/api', '');
+}
+
 function hasAttachment(
   fields: RequestFields,
 ): fields is Record<string, unknown> & { attachment: Attachment } {
@@ -202,11 +213,24 @@ function fieldText(name: string, value: unknown): string {
   return String(value);
 }
 
+/** Runs an encoding step; a value JSON cannot write (a cycle, a bigint) is the caller's error. */
+function encoded(encode: () => string): string {
+  try {
+    return encode();
+  } catch {
+    throw new ApiError('The request fields could not be encoded');
+  }
+}
+
 function queryString(fields: RequestFields): string {
   if (!fields) return '';
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
-    if (value !== undefined && value !== null) query.append(name, fieldText(name, value));
+    if (value !== undefined && value !== null)
+      query.append(
+        name,
+        encoded(() => fieldText(name, value)),
+      );
   }
   return query.toString();
 }
@@ -265,7 +289,7 @@ export class ApiClient {
 
   private static baseUrl(base: Base): string {
     if (base === 'currencyRates') return ApiClient.resolveApiBaseUrl(buildSettings.currencyRates.baseUrl);
-    if (base === 'checkout') return ApiClient.resolveApiBaseUrl(ApiClient.currentEnv.replace('/api', ''));
+    if (base === 'checkout') return ApiClient.resolveApiBaseUrl(withoutApiPath(ApiClient.currentEnv));
     return ApiClient.resolveApiBaseUrl(ApiClient.currentEnv);
   }
 
@@ -308,10 +332,19 @@ export class ApiClient {
   ): Promise<FormData> {
     const form = new FormData();
     const { attachment } = fields;
-    form.append('attachment', await attachmentPart(attachment), attachment.name);
+    let file: Blob;
+    try {
+      file = await attachmentPart(attachment);
+    } catch {
+      throw new ApiError('The attachment could not be read');
+    }
+    form.append('attachment', file, attachment.name);
     for (const [name, value] of Object.entries(fields)) {
       if (name === 'attachment' || value === undefined || value === null) continue;
-      form.append(name, fieldText(name, value));
+      form.append(
+        name,
+        encoded(() => fieldText(name, value)),
+      );
     }
     return form;
   }
@@ -354,11 +387,7 @@ export class ApiClient {
     try {
       let body: string | FormData | undefined;
       if (route.method === 'POST') {
-        try {
-          body = multipart ? await ApiClient.multipartBody(fields) : JSON.stringify(fields);
-        } catch {
-          throw new ApiError('The attachment could not be read');
-        }
+        body = multipart ? await ApiClient.multipartBody(fields) : encoded(() => JSON.stringify(fields));
       }
       if (reason) throw new ApiError('Aborted'); // replaced below by the cancellation or time-out
 

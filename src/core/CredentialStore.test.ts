@@ -28,4 +28,31 @@ describe('CredentialStore', () => {
     await expect(CredentialStore.setAuthEntry('a', 'b')).rejects.toThrow();
     await expect(CredentialStore.resetEntries()).rejects.toThrow();
   });
+
+  it('reports a failed reset only after the other removal has finished', async () => {
+    await CredentialStore.setAuthEntry('anon-7', 'secret');
+    await CredentialStore.setTokenEntry('anon-7', 'tok-1');
+    let finishTokenRemoval!: () => void;
+    CredentialStore.useSecureStore({
+      getEntry: (service) => keychain.getEntry(service),
+      setEntry: (service, username, password) => keychain.setEntry(service, username, password),
+      removeEntry: (service) =>
+        service === 'com.velmora.auth'
+          ? Promise.reject(new Error('keychain busy'))
+          : new Promise<void>((resolve) => {
+              finishTokenRemoval = () => keychain.removeEntry(service).then(resolve);
+            }),
+    });
+
+    let settled = false;
+    const reset = CredentialStore.resetEntries().finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false); // the token removal is still running
+    finishTokenRemoval();
+    await expect(reset).rejects.toThrow('keychain busy');
+    expect(keychain.entries.has('com.velmora.token')).toBe(false);
+    expect(keychain.entries.has('com.velmora.auth')).toBe(true);
+  });
 });

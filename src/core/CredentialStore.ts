@@ -38,11 +38,17 @@ export class CredentialStore {
     return CredentialStore.store.setEntry(CredentialService.TOKEN, login, token);
   }
 
-  /** Removes both entries, started together; rejects when either removal fails. */
+  /**
+   * Removes both entries, started together. Settles only when both removals have finished (so a
+   * caller that restarts the app next cannot cut the second one short), and rejects when either
+   * failed.
+   */
   static async resetEntries(): Promise<void> {
-    await Promise.all([
+    const results = await Promise.allSettled([
       CredentialStore.store.removeEntry(CredentialService.AUTH),
       CredentialStore.store.removeEntry(CredentialService.TOKEN),
     ]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 }

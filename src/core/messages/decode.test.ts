@@ -104,7 +104,13 @@ describe('decoding service records', () => {
   });
 
   it('reads consultation types and doctors with safe defaults', () => {
-    const [type] = decodeConsultationTypes([{ pk: '5', name: 'Open question', price: '30', promo: '' }]);
+    const types = decodeConsultationTypes([
+      { pk: '5', name: 'Open question', price: '30', promo: '' },
+      { name: 'No key', price: 10 },
+      'junk',
+    ]);
+    expect(types).toHaveLength(1);
+    const [type] = types;
     expect(type).toEqual({
       pk: 5,
       name: 'Open question',

@@ -131,7 +131,7 @@ export function decodeConsultation(value: unknown): Consultation | null {
     language: text(raw.language).toLowerCase(),
     attachment: textOrNull(raw.attachment),
     messages: list(raw.messages, decodeConsultationMessage),
-    type: decodeConsultationType(raw.type) ?? UNKNOWN_TYPE,
+    type: decodeConsultationType(raw.type) ?? { ...UNKNOWN_TYPE },
     price: numberOrNull(raw.price),
     currency: textOrNull(raw.currency),
   };
@@ -144,8 +144,9 @@ export function decodeDoctor(value: unknown): Doctor | null {
 }
 
 export const decodeConsultationList = (data: unknown): Consultation[] => list(data, decodeConsultation);
+/** A listed type without a numeric key cannot be chosen (it is sent back as `type_id`): left out. */
 export const decodeConsultationTypes = (data: unknown): ConsultationType[] =>
-  list(data, decodeConsultationType);
+  list(data, (item) => (numberOrNull(asObject(item)?.pk) === null ? null : decodeConsultationType(item)));
 export const decodeDoctors = (data: unknown): Doctor[] => list(data, decodeDoctor);
 
 /** The new account; null unless all three texts are there. */

@@ -18,7 +18,12 @@ const DEVICE_ID_KEY = 'deviceId';
 // iOS a random id is made once and kept in the keychain (which also survives a reinstall, like
 // the vendor id of a sole app).
 function iosDeviceID(): string | null {
-  const options = { keychainService: DEVICE_ID_SERVICE };
+  // Readable after the first unlock, so a launch in the background (a push) still knows the
+  // device; never restored onto another phone from a backup.
+  const options = {
+    keychainService: DEVICE_ID_SERVICE,
+    keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  };
   try {
     const stored = SecureStore.getItem(DEVICE_ID_KEY, options);
     if (typeof stored === 'string' && stored !== '') return stored;
