@@ -25,6 +25,9 @@ describe('DateFormatter', () => {
     '2024-3-1 14:05:09',
     '2024-13-01 00:00:00',
     '2024-02-30 00:00:00',
+    '2023-02-29 00:00:00',
+    '2024-03-01 14:60:00',
+    '2024-03-01 14:05:60',
     '2024-03-01 24:00:00',
     ' 2024-03-01 14:05:09',
   ])('rejects %j', (text) => {
@@ -32,6 +35,19 @@ describe('DateFormatter', () => {
     expect(DateFormatter.dateWithDelta(text, -1)).toBeNull();
     expect(DateFormatter.stringFromNow(text)).toBe('');
     expect(DateFormatter.stringWithFormat(text, 'LLL')).toBe('');
+  });
+
+  it('reads a leap day and the last second of a year', () => {
+    expect(DateFormatter.toDate('2024-02-29 00:00:00')).toEqual(new Date(2024, 1, 29));
+    expect(DateFormatter.toDate('2024-12-31 23:59:59')).toEqual(new Date(2024, 11, 31, 23, 59, 59));
+  });
+
+  // Meaningful in a zone with summer time (TZ=Europe/Warsaw npx jest ...): the device's clock
+  // skips 02:00-03:00 that night, yet a service in another zone may send such a time.
+  it('reads a time that the local clock skips, rather than losing the date', () => {
+    const skipped = '2024-03-31 02:30:00';
+    expect(DateFormatter.toDate(skipped)).toEqual(new Date(2024, 2, 31, 2, 30, 0));
+    expect(DateFormatter.stringFromNow(skipped)).not.toBe('');
   });
 
   it('tolerates absent and non-text dates', () => {

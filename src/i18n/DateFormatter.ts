@@ -1,5 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -12,12 +11,12 @@ import { defaultLanguage, toLanguageCode, type LanguageCode } from './StringCata
 // Relative phrases come from dayjs, not Intl: Hermes has no Intl.RelativeTimeFormat.
 // The preParsePostFormat plugin stays out on purpose: it would make the Arabic locale write
 // Arabic-Indic digits, and digits are NumberFormatter's decision (the device's number format).
-dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 dayjs.extend(duration);
 
 const arabicIndicDigits = /[\u0660-\u0669]/g;
+const apiDatePattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** Latin digits only, whatever a locale's own formatting wrote. */
 function latinDigits(text: string): string {
@@ -68,9 +67,25 @@ export class DateFormatter {
     return date ? latinDigits(date.locale(DateFormatter.locale).format(pattern)) : '';
   }
 
+  /**
+   * Strictly the service pattern, with a real calendar date and time, read as local time.
+   * The calendar is checked in UTC, where every wall-clock time exists: a local check (as a
+   * strict dayjs parse does) would reject a time that the device's clock skips when summer
+   * time starts, and that date would vanish from the screen. Such a time reads as the moment
+   * the clock shows it, an hour on.
+   */
   private static parse(serverDate: string | null | undefined): Dayjs | null {
-    if (typeof serverDate !== 'string' || serverDate === '') return null;
-    const date = dayjs(serverDate, DateFormatter.apiDateFormat, true);
-    return date.isValid() ? date : null;
+    const match = typeof serverDate === 'string' ? apiDatePattern.exec(serverDate) : null;
+    if (!match) return null;
+    const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+    const isCalendarTime =
+      utc.getUTCFullYear() === year &&
+      utc.getUTCMonth() === month - 1 &&
+      utc.getUTCDate() === day &&
+      utc.getUTCHours() === hour &&
+      utc.getUTCMinutes() === minute &&
+      utc.getUTCSeconds() === second;
+    return isCalendarTime ? dayjs(new Date(year, month - 1, day, hour, minute, second)) : null;
   }
 }
