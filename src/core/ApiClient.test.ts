@@ -181,12 +181,14 @@ describe('wire format', () => {
     });
   });
 
-  it('sends "{}" and no token before login', async () => {
+  it('sends "{}", no token, and "en" as Content-Language whatever the device language before login', async () => {
+    DeviceProfile.useDevice(new FakeDevice({ locales: ['pl-PL'] }));
     await ApiClient.makeRequest(RequestType.AUTH_REGISTER);
     const request = only();
     expect(request.url).toBe('/api/orvitan/auth/register/');
     expect(request.body.toString()).toBe('{}');
     expect(request.headers.token).toBeUndefined();
+    expect(request.headers).toMatchObject({ 'accept-language': 'pl-PL', 'content-language': 'en' });
   });
 
   it('sends a create without attachment as JSON that keeps "attachment": null', async () => {
@@ -269,6 +271,7 @@ describe('wire format', () => {
       urls.push(url);
       return nodeFetch(url.replace('http://localhost:8000', origin), init);
     };
+    expect(RequestType.OPEN_EXCHANGE_RATES).toBe(1000001);
     await ApiClient.makeRequest(RequestType.OPEN_EXCHANGE_RATES, null, {});
 
     expect(urls).toEqual([
@@ -279,6 +282,32 @@ describe('wire format', () => {
     expect(request.headers['x-auth-secret']).toBeUndefined();
     expect(request.headers.timestamp).toBeDefined();
     expect(request.headers['user-agent']).toMatch(/^Velmora-Orvitan-iOS/);
+  });
+
+  // The wire contract with the service, row by row: number, method and path under the base.
+  it.each([
+    ['SUPPORT', 2, 'POST', '/api/orvitan/support/'],
+    ['AUTH_REGISTER', 11, 'POST', '/api/orvitan/auth/register/'],
+    ['AUTH_LOGIN', 12, 'POST', '/api/orvitan/auth/login/'],
+    ['CONSULTATIONS_LIST', 101, 'GET', '/api/orvitan/consultations/'],
+    ['CONSULTATIONS_TYPES', 102, 'GET', '/api/orvitan/consultations/types/'],
+    ['CONSULTATIONS_DETAILS', 103, 'GET', '/api/orvitan/consultations/details/AB12/'],
+    ['CONSULTATIONS_CREATE', 104, 'POST', '/api/orvitan/consultations/add/'],
+    ['CONSULTATIONS_REPLY', 105, 'POST', '/api/orvitan/consultations/reply/AB12/'],
+    ['CONSULTATIONS_READ', 106, 'POST', '/api/orvitan/consultations/read/AB12/'],
+    ['CONSULTATIONS_CHECKOUT', 107, 'GET', '/'],
+    ['CONSULTATIONS_DOCTORS', 108, 'GET', '/api/orvitan/consultations/doctors/'],
+    ['REVIEWS_CREATE', 1001, 'POST', '/api/orvitan/consultations/reviews/add/AB12/'],
+    ['USER_INFO_UPDATE', 10001, 'POST', '/api/orvitan/profile/update/'],
+    ['USER_INFO_UPDATE_REF', 10002, 'POST', '/api/orvitan/profile/update/ref/'],
+    ['USER_INFO_UPDATE_TERMS', 10003, 'POST', '/api/orvitan/profile/update/terms/'],
+    ['USER_INFO_UPDATE_ATTRIBUTION', 10004, 'POST', '/api/orvitan/profile/update/attribution/'],
+    ['USER_HAS_NEW_TERMS', 10005, 'GET', '/api/orvitan/profile/terms/is_new/'],
+    ['PAYMENT_CREATE_INTENT', 100001, 'POST', '/api/orvitan/payments/init/'],
+  ] as const)('%s is number %d, a %s to %s', async (name, number, method, url) => {
+    expect(RequestType[name]).toBe(number);
+    await ApiClient.makeRequest(number, null, {}, { identifier: 'AB12' });
+    expect(only()).toMatchObject({ method, url });
   });
 
   it('sends a number outside the table as a GET to the base', async () => {
