@@ -205,6 +205,124 @@ describe('events and properties', () => {
     expect(reports).toEqual(expected);
   });
 
+  // The rest of the funnel: event names and properties are texts the dashboards key on.
+  const ids = { _consultation_type: 'T', _consultation_identifier: 'ID', _app_language: 'pl' };
+  it.each([
+    ['addLoginEvent', (a: AnalyticsFacade) => a.addLoginEvent(), [['product', 'LoginEvent', {}]]],
+    [
+      'addAgreedToTermsEvent',
+      (a: AnalyticsFacade) => a.addAgreedToTermsEvent(),
+      [
+        ['product', 'AgreeToTermsEvent', {}],
+        ['profile', '_has_agreed_to_terms', { value: true, distinct_id: null }],
+      ],
+    ],
+    [
+      'addUserChangeLanguageEvent',
+      (a: AnalyticsFacade) => a.addUserChangeLanguageEvent('ar'),
+      [['product', 'ChangeLanguageEvent', { _app_language: 'ar' }]],
+    ],
+    [
+      'addUserOpenPrivacyPolicyEvent',
+      (a: AnalyticsFacade) => a.addUserOpenPrivacyPolicyEvent(),
+      [['product', 'OpenPrivacyPolicyEvent', {}]],
+    ],
+    [
+      'addUserOpenTermsEvent',
+      (a: AnalyticsFacade) => a.addUserOpenTermsEvent(),
+      [['product', 'OpenTermsEvent', {}]],
+    ],
+    [
+      'addOpenSettingsToChangeLanguageFromConsultationTypePopupEvent',
+      (a: AnalyticsFacade) => a.addOpenSettingsToChangeLanguageFromConsultationTypePopupEvent(),
+      [['product', 'OpenSettingsToChangeLanguageFromConsultationTypePopupEvent', {}]],
+    ],
+    [
+      'addSelectConsultationTypeEvent',
+      (a: AnalyticsFacade) => a.addSelectConsultationTypeEvent('T', 3, 'pl'),
+      [
+        [
+          'product',
+          'SelectConsultationTypeEvent',
+          { _consultation_type: 'T', _app_language: 'pl', _number_of_doctors_in_header: 3 },
+        ],
+      ],
+    ],
+    [
+      'addShowOpenQuestionFormEvent',
+      (a: AnalyticsFacade) => a.addShowOpenQuestionFormEvent(),
+      [['app', 'ss__form_open_question', {}]],
+    ],
+    [
+      'addShowPhysiotherapyConsultFormEvent',
+      (a: AnalyticsFacade) => a.addShowPhysiotherapyConsultFormEvent(),
+      [['app', 'ss__form_physiotherapy_consult', {}]],
+    ],
+    [
+      'addShowOncologyConsultFormEvent',
+      (a: AnalyticsFacade) => a.addShowOncologyConsultFormEvent(),
+      [['app', 'ss__form_oncology_consult', {}]],
+    ],
+    [
+      'addShowCheckoutScreenEvent',
+      (a: AnalyticsFacade) => a.addShowCheckoutScreenEvent(true, 'T', 'ID', 'pl'),
+      [
+        ['app', 'ss__checkout', { from_details: 1 }],
+        ['product', 'ShowCheckoutScreenEvent', { _is_from_details: true, ...ids }],
+      ],
+    ],
+    [
+      'addAnswerMaybeInEnglishOnCheckoutScreenEvent',
+      (a: AnalyticsFacade) => a.addAnswerMaybeInEnglishOnCheckoutScreenEvent('T', 'ID', 'pl'),
+      [
+        ['app', 'ev__show_answer_in_english__in__checkout', {}],
+        ['product', 'ShowCaseAnswerMaybeInEnglishInCheckoutEvent', ids],
+      ],
+    ],
+    [
+      'addTapPayOnCheckoutScreenEvent',
+      (a: AnalyticsFacade) => a.addTapPayOnCheckoutScreenEvent(true, 'T', 'ID', 'pl'),
+      [
+        ['app', 'tb__pay__in__checkout', { from_details: 1 }],
+        ['product', 'TapPayInCheckoutEvent', { _is_from_details: true, ...ids }],
+      ],
+    ],
+    [
+      'addTapCloseOnCheckoutScreenEvent',
+      (a: AnalyticsFacade) => a.addTapCloseOnCheckoutScreenEvent(false, 'T', 'ID', 'pl'),
+      [
+        ['app', 'tb__close__in__checkout', { from_details: 0 }],
+        ['product', 'TapCloseInCheckoutEvent', { _is_from_details: false, ...ids }],
+      ],
+    ],
+    [
+      'addNewReviewEvent',
+      (a: AnalyticsFacade) => a.addNewReviewEvent(4, 'T', 'ID', 'pl'),
+      [['product', 'AddReviewEvent', { _rating: 4, ...ids }]],
+    ],
+    [
+      'addShareEvent',
+      (a: AnalyticsFacade) => a.addShareEvent('menu'),
+      [['product', 'ShareEvent', { _details: 'menu' }]],
+    ],
+    [
+      'addAppStoreRateEvent',
+      (a: AnalyticsFacade) => a.addAppStoreRateEvent(false),
+      [['product', 'AddAppStoreRatingEvent', { _success: false }]],
+    ],
+  ])('%s sends its named events with their properties', (_name, call, expected) => {
+    const { analytics, reports } = setUp();
+    call(analytics);
+    const kind = (r: TelemetryReport) =>
+      r.sink === 'app-analytics' ? 'app' : r.type === 'user-property' ? 'profile' : 'product';
+    expect(reports.filter((r) => r.type !== 'breadcrumb').map((r) => [kind(r), r.name, r.payload])).toEqual(
+      expected,
+    );
+    // Each app-analytics event leaves its breadcrumb.
+    const appEvents = reports.filter((r) => r.sink === 'app-analytics').length;
+    expect(reports.filter((r) => r.type === 'breadcrumb')).toHaveLength(appEvents);
+  });
+
   it('updateUserProperties sets text user properties and a typed profile', () => {
     const { analytics, reports } = setUp();
     settings.biometric = true;
@@ -258,16 +376,21 @@ describe('events and properties', () => {
     ]);
   });
 
-  it('skips the product-analytics part before initialize, without failing', () => {
+  it('skips the product-analytics part before initialize, without failing', async () => {
     const { analytics, reports } = setUp({ initialize: false });
     analytics.addLoginEvent();
     analytics.addRegisterEvent();
     analytics.logError('Screen[_action]: No consultation');
+    await analytics.addPaymentCompleteEvent(100, 'PLN', 't', 'AB12', 'pl');
     expect(reports.map(brief)).toEqual([
       'app-analytics event ss__account_created',
       'crash-reporting breadcrumb event',
       'crash-reporting breadcrumb error',
+      'app-analytics event purchase',
+      'crash-reporting breadcrumb event',
     ]);
+    // No charge to record, so no rates to fetch.
+    expect(ApiClient.makeRequest).not.toHaveBeenCalled();
   });
 });
 

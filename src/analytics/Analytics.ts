@@ -374,10 +374,12 @@ export class AnalyticsFacade {
       _consultation_identifier: identifier,
       _app_language: language,
     });
+    // The charge is product analytics only: without its client there is nothing to convert for.
+    if (!this.mixpanel) return;
     const amount = await this.amountInUSD(price, currency);
     // Analytics may have been switched off while the rates were on their way.
     if (!this.isAnalyticsEnabled) return;
-    this.mixpanel?.trackCharge(amount, { _consultation_type: type });
+    this.mixpanel.trackCharge(amount, { _consultation_type: type });
   }
 
   /** The price in US dollars; the price unchanged when the rate is unknown or cannot be had. */

@@ -20,8 +20,9 @@ jest.mock('./LocalStore', () => ({
   },
 }));
 
+/** A device whose permission request answers `status` (the system dialog already settled or dismissed). */
 function serviceWith(status: PushAuthorizationStatus, fail = false) {
-  const fake = createFakePush({ status, fail });
+  const fake = createFakePush({ status, statusAfterRequest: status, fail });
   return { service: new PushMessagingService(fake.push, fake.badge), fake };
 }
 
@@ -50,11 +51,25 @@ describe('PushService.shouldShowPushPermissionAlert', () => {
       store.shouldPresentInInstructions = !dismissed;
       const { service, fake } = serviceWith(status);
       await expect(service.shouldShowPushPermissionAlert(source)).resolves.toEqual(decision);
-      // Deciding never brings up the system dialog.
-      expect(fake.calls.requestPermission).toBe(0);
-      expect(fake.calls.getPermissionStatus).toBe(dismissed && source === 'instructions' ? 0 : 1);
+      expect(fake.calls.requestPermission).toBe(dismissed && source === 'instructions' ? 0 : 1);
     },
   );
+
+  it('decides on the status that results from the permission request', async () => {
+    // Undetermined until asked; the system dialog then answers.
+    const granted = createFakePush({ status: 'notDetermined', statusAfterRequest: 'authorized' });
+    const service = new PushMessagingService(granted.push, granted.badge);
+    await expect(service.shouldShowPushPermissionAlert('send_case')).resolves.toEqual({
+      show: false,
+      denied: false,
+    });
+    expect(granted.calls.requestPermission).toBe(1);
+
+    const refused = createFakePush({ status: 'notDetermined', statusAfterRequest: 'denied' });
+    await expect(
+      new PushMessagingService(refused.push, refused.badge).shouldShowPushPermissionAlert('send_case'),
+    ).resolves.toEqual({ show: true, denied: true });
+  });
 
   it('on Android never shows the screen and never asks for the status', async () => {
     device.isIOS = false;
@@ -85,6 +100,12 @@ describe('PushService', () => {
     ['other', false],
   ] as const)('arePermissionGranted for %s is %s', async (status, granted) => {
     await expect(serviceWith(status).service.arePermissionGranted()).resolves.toBe(granted);
+  });
+
+  it('arePermissionGranted answers after requesting the permission', async () => {
+    const fake = createFakePush({ status: 'notDetermined', statusAfterRequest: 'authorized' });
+    await expect(new PushMessagingService(fake.push, fake.badge).arePermissionGranted()).resolves.toBe(true);
+    expect(fake.calls.requestPermission).toBe(1);
   });
 
   it('arePermissionGranted fails when the status cannot be read', async () => {

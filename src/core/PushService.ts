@@ -35,12 +35,11 @@ export class PushMessagingService {
   }
 
   /**
-   * The current authorization status. This reads the status without bringing up the system
-   * dialog: asking is left to the permission screen's "Enable" (requestPushPermissions), so that
-   * the app's own screen comes first and a status of "not determined" can still be seen here.
+   * Requests push permission and answers the status that results. The system asks the user only
+   * while nothing has been decided; after that the request just reads the standing answer.
    */
   pushPermissionStatus(): Promise<PushAuthorizationStatus> {
-    return this.push.getPermissionStatus();
+    return this.push.requestPermission();
   }
 
   /** Rejects when the status cannot be read. */
