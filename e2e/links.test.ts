@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { APP_URL, e2eTest, newDevice, service, useBrowser, waitForNewAccount } from './support/harness';
+import { APP_URL, e2eTest, newDevice, service, sharedBrowser, waitForNewAccount } from './support/harness';
 
 describe('links and notifications', () => {
-  const browser = useBrowser();
+  const browser = sharedBrowser();
 
   e2eTest('a tapped push notification opens the app on its link', async (pages) => {
     const before = (await service.accounts()).length;

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, DAY, e2eTest, newDevice, service, serviceDate, useBrowser, waitForNewAccount } from './support/harness';
+import { APP_URL, DAY, e2eTest, newDevice, service, serviceDate, sharedBrowser, waitForNewAccount } from './support/harness';
 
 /** A fresh device that has registered and shows its empty list; returns its login. */
 async function registeredDevice(page: Page): Promise<string> {
@@ -27,7 +27,7 @@ async function pullDown(page: Page) {
 }
 
 describe('consultation list', () => {
-  const browser = useBrowser();
+  const browser = sharedBrowser();
 
   e2eTest('shows the consultations with their badges and relative dates in the order the service sends', async (pages) => {
     const { page } = await newDevice(browser());

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { APP_URL, e2eTest, eventually, newDevice, telemetry, useBrowser } from './support/harness';
+import { APP_URL, e2eTest, eventually, newDevice, telemetry, sharedBrowser } from './support/harness';
 
 describe('screen views and referrals', () => {
-  const browser = useBrowser();
+  const browser = sharedBrowser();
 
   e2eTest('reports each change of screen, not the first one', async (pages) => {
     const { page, seed } = await newDevice(browser());
@@ -52,7 +52,7 @@ describe('screen views and referrals', () => {
 });
 
 describe('biometric lock', () => {
-  const browser = useBrowser();
+  const browser = sharedBrowser();
 
   e2eTest('with the lock on, the list stays covered until the check succeeds, and locks again after the background', async (pages) => {
     const { page, context } = await newDevice(browser(), { biometry: 'faceID', biometricAnswer: 'failure' });

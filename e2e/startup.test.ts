@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { APP_URL, e2eTest, newDevice, service, useBrowser, waitForNewAccount } from './support/harness';
+import { APP_URL, e2eTest, eventually, newDevice, service, sharedBrowser, waitForNewAccount } from './support/harness';
 
 const FAILURE_TEXT = 'There is a problem with internet connection or server. Try again later.';
 
 describe('start-up', () => {
-  const browser = useBrowser();
+  const browser = sharedBrowser();
 
   e2eTest('a fresh start registers an account and shows the empty list', async (pages) => {
     const before = (await service.accounts()).length;
@@ -69,5 +69,25 @@ describe('start-up', () => {
     // The add button sits on the trailing side, which is now the left.
     const box = await page.getByTestId('add-consultation').boundingBox();
     assert.ok(box && box.x + box.width / 2 < 390 / 2, `add button at x=${box?.x}`);
+  });
+
+  e2eTest('the theme follows the system appearance while the app runs', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(APP_URL);
+    await page.getByText('No conversations yet').waitFor();
+    const background = () =>
+      page.getByTestId('consultation-list').evaluate((node) => {
+        // The first ancestor that paints a background: the screen's own.
+        for (let element: HTMLElement | null = node as HTMLElement; element; element = element.parentElement) {
+          const colour = getComputedStyle(element).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return '';
+      });
+    assert.equal(await background(), 'rgb(244, 246, 250)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    assert.equal(await eventually(background, (colour) => colour === 'rgb(18, 21, 28)'), 'rgb(18, 21, 28)');
   });
 });

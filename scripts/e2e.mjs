@@ -18,9 +18,18 @@ const files = readdirSync(join(root, 'e2e'))
   .map((name) => join('e2e', name));
 
 const browser = chromiumPath();
-if (await portInUse(SERVICE_PORT)) {
-  console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there (npm start, npm run service) and retry.`);
-  process.exit(1);
+// The Debug build talks to localhost:8000, so the tests need that port for their own service.
+// Something else may hold it for a moment (another run finishing): wait a while before giving up.
+const waitUntil = Date.now() + Number(process.env.E2E_PORT_WAIT_MS ?? 120000);
+let warned = false;
+while (await portInUse(SERVICE_PORT)) {
+  if (Date.now() > waitUntil) {
+    console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there (npm start, npm run service) and retry.`);
+    process.exit(1);
+  }
+  if (!warned) console.log(`Port ${SERVICE_PORT} is taken; waiting for it to be free…`);
+  warned = true;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
 }
 
 buildWebIfStale();

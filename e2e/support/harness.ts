@@ -36,7 +36,7 @@ export type SimulatorSeed = {
 let browser: Browser | undefined;
 
 /** One Chromium per test file, launched before its tests and closed after them. */
-export function useBrowser(): () => Browser {
+export function sharedBrowser(): () => Browser {
   before(async () => {
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS, headless: true });
   });
