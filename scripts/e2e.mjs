@@ -47,7 +47,7 @@ try {
   code = await new Promise((resolve) => {
     const runner = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       {
         cwd: root,
         stdio: 'inherit',
