@@ -1,30 +1,22 @@
-import type { ListConsultation } from './ConsultationListModel';
+import { decodeConsultation, type Consultation } from '../core/messages';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const optionalText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+/** A row's record: the consultation as the service sent it, with its status text unchanged. */
+export type ListedConsultation = Omit<Consultation, 'status'> & { status: string };
 
 /**
- * The rows of a CONSULTATIONS_LIST answer, in the order sent. An answer that is not a list is
- * an error (the screen treats it as a failed load); an element without a numeric key cannot
- * be a row and is left out; the other fields are made safe to draw. The whole record is kept
- * for the details screen.
+ * The rows of a CONSULTATIONS_LIST answer, in the order sent. An answer that is not a list is an
+ * error (the screen treats it as a failed load); an element that is no consultation is left out.
+ * The status stays as sent: the list shows a status it does not know as an empty badge, where
+ * the shared reading would take it for a waiting one.
  */
-export function decodeListConsultations(data: unknown): ListConsultation[] {
+export function decodeListConsultations(data: unknown): ListedConsultation[] {
   if (!Array.isArray(data)) throw new Error('The consultation list answer is not a list');
-  const rows: ListConsultation[] = [];
+  const rows: ListedConsultation[] = [];
   for (const element of data) {
-    if (typeof element !== 'object' || element === null) continue;
-    const record = element as Record<string, unknown>;
-    if (typeof record.pk !== 'number' || !Number.isFinite(record.pk)) continue;
-    rows.push({
-      ...record,
-      pk: record.pk,
-      status: text(record.status),
-      brief: text(record.brief),
-      created_at: text(record.created_at),
-      stripe_payment_date: optionalText(record.stripe_payment_date),
-      attachment: optionalText(record.attachment),
-    });
+    const consultation = decodeConsultation(element);
+    if (!consultation) continue;
+    const sentStatus = (element as { status?: unknown }).status;
+    rows.push({ ...consultation, status: typeof sentStatus === 'string' ? sentStatus : '' });
   }
   return rows;
 }
