@@ -115,6 +115,11 @@ describe('analytics wiring', () => {
         '/product/ product-analytics event SettingsScreen',
         '/product/ product-analytics event ErrorEvent',
       ]);
+      // Each carries the project token of this (non-production) environment.
+      const tokens = received()
+        .filter((r) => r.path === '/product/')
+        .map((r) => (r as unknown as { payload: { token?: string } }).payload.token);
+      expect(tokens).toEqual(['o'.repeat(32), 'o'.repeat(32), 'o'.repeat(32)]);
       expect(received().filter((r) => r.path === '/telemetry/')).toEqual([]);
     });
   });

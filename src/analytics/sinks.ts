@@ -76,13 +76,17 @@ export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDepe
     };
   }
   const product = posterTo(settings.productAnalyticsEndpoint);
+  // The service files each report under its project token, chosen when the client starts.
+  let productToken: unknown = null;
   const crashUrl = dsnEndpoint(settings.crashReportingDsn);
   const crash = crashUrl ? posterTo(crashUrl) : null;
   return {
     sinks: createAnalyticsSinks({
       appAnalytics: drop,
       productAnalytics: (report) => {
-        if (!LOCAL_SETUP_REPORTS.has(report.type)) product.post(report);
+        if (report.type === 'init') productToken = report.payload.token;
+        if (LOCAL_SETUP_REPORTS.has(report.type)) return;
+        product.post({ ...report, payload: { ...report.payload, token: productToken } });
       },
       crashReporting: (report) => {
         if (report.type === 'error') crash?.post(report);

@@ -179,6 +179,17 @@ describe('authenticateUser', () => {
     expect(Analytics.addRegisterEvent).not.toHaveBeenCalled();
   });
 
+  it('treats a login answer without a token as a failure, keeping the account and registering none', async () => {
+    secure.entries.set(CredentialService.AUTH, { username: 'anon-1', password: 'secret-1' });
+    answer({ [RequestType.AUTH_LOGIN]: () => ({ token: '' }) });
+    await expect(AccountService.authenticateUser()).resolves.toBe(false);
+    expect(sent.map((r) => r.type)).toEqual(['AUTH_LOGIN']);
+    expect(Analytics.logError).toHaveBeenCalledWith('RequestType.AUTH_LOGIN', expect.any(Error));
+    expect(LocalStore.getTokenFromStorage()).toBeNull();
+    expect(Analytics.addLoginEvent).not.toHaveBeenCalled();
+    expect(storedAuth()).toEqual({ username: 'anon-1', password: 'secret-1' });
+  });
+
   it('fails without a request when the stored entry lacks its password, or the store cannot be read', async () => {
     secure.entries.set(CredentialService.AUTH, { username: 'anon-1', password: '' });
     await expect(AccountService.authenticateUser()).resolves.toBe(false);

@@ -20,8 +20,9 @@ function textField(data: unknown, name: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function malformed(requestType: string): Error {
-  return new Error(`${requestType}: malformed answer`);
+/** The report already carries the request's tag, so the message names only the fault. */
+function malformed(): Error {
+  return new Error('The service answered without the expected fields');
 }
 
 /**
@@ -76,7 +77,7 @@ export class AccountSession {
     const password = textField(data, 'password');
     const token = textField(data, 'token');
     if (!login || !password || !token) {
-      Analytics.logError(tag, malformed(tag));
+      Analytics.logError(tag, malformed());
       return false;
     }
     this._saveCredentials(login, password, token);
@@ -98,7 +99,7 @@ export class AccountSession {
     }
     const token = textField(data, 'token');
     if (!token) {
-      Analytics.logError(tag, malformed(tag));
+      Analytics.logError(tag, malformed());
       return false;
     }
     Analytics.setUserID(login);
