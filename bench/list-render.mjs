@@ -65,6 +65,14 @@ const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
 const service = await startDevService({ dataDir, quiet: true });
 const web = await serveWeb({ dir: join(root, 'dist') });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+async function cleanUp() {
+  await browser.close();
+  await web.close();
+  await service.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+// The service runs in a process group of its own: stop it on Ctrl-C too, or it keeps port 8000.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => cleanUp().finally(() => process.exit(1)));
 let ok = false;
 try {
   const results = [];
@@ -80,9 +88,6 @@ try {
   ok = rowRatio < 100;
   if (!ok) console.error('1,000 consultations drew 100 times the rows of 10 or more: the list is not virtualised.');
 } finally {
-  await browser.close();
-  await web.close();
-  await service.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await cleanUp();
 }
 process.exit(ok ? 0 : 1);

@@ -40,12 +40,23 @@ rmSync(join(root, 'test-results'), { recursive: true, force: true });
 mkdirSync(join(root, 'test-results'), { recursive: true });
 let service;
 let web;
+let runner;
+let interrupted = false;
 let code = 1;
+// Ctrl-C or a kill stops the tests, and the cleanup below still runs: the service runs in a
+// process group of its own and would otherwise keep port 8000.
+const interrupt = () => {
+  interrupted = true;
+  runner?.kill('SIGTERM');
+};
+process.on('SIGINT', interrupt);
+process.on('SIGTERM', interrupt);
 try {
   service = await startDevService({ dataDir, quiet: true });
   web = await serveWeb({ dir: join(root, 'dist') });
+  if (interrupted) throw new Error('interrupted');
   code = await new Promise((resolve) => {
-    const runner = spawn(
+    runner = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       {
