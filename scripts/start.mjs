@@ -19,7 +19,14 @@ if (await portInUse(SERVICE_PORT)) {
   service = await startDevService({ dataDir });
 }
 
-const web = await serveWeb({ dir: join(root, 'dist'), port: webPort });
+let web;
+try {
+  web = await serveWeb({ dir: join(root, 'dist'), port: webPort });
+} catch (error) {
+  console.error(`Cannot serve the browser build on port ${webPort} (${error.code ?? error.message}); set ORVITAN_WEB_PORT to another port.`);
+  await service?.stop();
+  process.exit(1);
+}
 
 console.log('');
 console.log(`  Orvitan (browser build):   ${web.url}`);
