@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWebIfStale, chromiumPath, portInUse, root, SERVICE_PORT, startDevService } from './run-support.mjs';
+import { buildWebIfStale, CHROMIUM_ARGS, chromiumPath, portInUse, root, SERVICE_PORT, startDevService } from './run-support.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const only = process.argv.slice(2);
@@ -67,6 +67,7 @@ try {
           E2E_APP_URL: web.url,
           E2E_SERVICE_URL: service.url,
           CHROMIUM_PATH: browser,
+          E2E_CHROMIUM_ARGS: JSON.stringify(CHROMIUM_ARGS),
           E2E_RESULTS_DIR: join(root, 'test-results'),
         },
       },

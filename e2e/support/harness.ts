@@ -10,15 +10,8 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://localhost:8000';
 const RESULTS_DIR = process.env.E2E_RESULTS_DIR ?? 'test-results';
 
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Chromium's flags come from scripts/run-support.mjs through the runner.
+const CHROMIUM_ARGS: string[] = JSON.parse(process.env.E2E_CHROMIUM_ARGS ?? '["--headless"]');
 
 export type SimulatorSeed = {
   os?: 'ios' | 'android';
