@@ -39,10 +39,13 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
       </View>
       <View style={styles.bottomLine}>
         <View testID="status-badge" style={[styles.badge, { backgroundColor: colors[badge.background] }]}>
-          <Text style={[Typography.bodyXSBold, { color: colors[badge.text] }]}>{badgeText}</Text>
+          <Text testID="status-badge-text" style={[Typography.bodyXSBold, { color: colors[badge.text] }]}>
+            {badgeText}
+          </Text>
         </View>
         {item.attachment ? (
           <Image
+            testID="consultation-thumbnail"
             source={{ uri: item.attachment }}
             contentFit="cover"
             accessibilityIgnoresInvertColors
