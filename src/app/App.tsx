@@ -12,6 +12,7 @@ import { layoutDirection } from '../platform/layoutDirection';
 import { urlEvents } from '../platform/linking';
 import { pushMessaging } from '../platform/push';
 import { useFontsLoaded } from '../ui/Fonts';
+import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
 import { BiometricBlur } from './BiometricBlur';
 import { BiometricsBackgroundProvider } from './BiometricsBackgroundContext';
@@ -71,20 +72,23 @@ export function App() {
       <BiometricsBackgroundProvider>
         <View style={styles.root}>
           <StatusBar animated style={dark ? 'light' : 'dark'} />
-          <NavigationContainer
-            ref={navigation}
-            linking={linking}
-            // The browser build keeps its own direction (I18nManager does nothing there).
-            direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
-            theme={dark ? VelmoraDarkTheme : VelmoraLightTheme}
-            onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
-            onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
-          >
-            <UserInfoProvider>
-              <DrawerRoot />
-              <BiometricBlur />
-            </UserInfoProvider>
-          </NavigationContainer>
+          {/* react-native-web resolves start and end from the nearest view's `dir`. */}
+          <LayoutDirectionRoot>
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              // The browser build keeps its own direction (I18nManager does nothing there).
+              direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
+              theme={dark ? VelmoraDarkTheme : VelmoraLightTheme}
+              onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
+              onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
+            >
+              <UserInfoProvider>
+                <DrawerRoot />
+                <BiometricBlur />
+              </UserInfoProvider>
+            </NavigationContainer>
+          </LayoutDirectionRoot>
           <DeveloperOverlay navigation={navigation} />
         </View>
       </BiometricsBackgroundProvider>

@@ -13,7 +13,6 @@ import { PushService } from '../core/PushService';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
 import { appStateSource } from '../platform/appState';
-import { layoutDirection } from '../platform/layoutDirection';
 import { biometrics } from '../platform/biometrics';
 import { BiometricLockRunner } from '../settings/BiometricLock';
 import { AlertModalView } from '../ui/AlertModalView';
@@ -132,7 +131,7 @@ export function ConsultationListScreen() {
         accessibilityLabel={strings.getString('new_consultation_title')}
         testID="add-consultation"
         onPress={() => model.addConsultation()}
-        style={[styles.addButton, trailingSide, { bottom: DeviceProfile.hasNotch ? 45 : 15 }]}
+        style={[styles.addButton, { bottom: DeviceProfile.hasNotch ? 45 : 15 }]}
       >
         <Image source={Images.orvitan.consultations.list.newQuestionButton} style={rtlSupportingImageStyle(styles.addImage)} />
       </Pressable>
@@ -142,9 +141,6 @@ export function ConsultationListScreen() {
   );
 }
 
-// The phones place `end` on the trailing side themselves; react-native-web writes it as `right`
-// whatever the direction, so the browser build names the side.
-const trailingSide = Platform.OS === 'web' && layoutDirection.isRTL() ? { left: 10 } : { end: 10 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -152,6 +148,7 @@ const styles = StyleSheet.create({
   rowsContent: { paddingBottom: 95 },
   emptyContent: { flexGrow: 1 },
   webIndicator: { marginTop: 12 },
-  addButton: { position: 'absolute' },
+  // `end` is the trailing side: the right, or the left in a right-to-left layout.
+  addButton: { position: 'absolute', end: 10 },
   addImage: { width: 64, height: 64 },
 });
