@@ -1,7 +1,8 @@
 import type { BiometricAvailability, Biometrics } from '../platform/biometrics/types';
 import { BiometricLockRunner } from './BiometricLock';
 
-type Answer = boolean | Error;
+/** What the dialog answers; anything but a boolean is thrown, as a failing dialog does. */
+type Answer = boolean | Error | string;
 
 function setup(available: boolean, answers: Answer[]) {
   const blur: boolean[] = [];
@@ -11,26 +12,31 @@ function setup(available: boolean, answers: Answer[]) {
     prompt: async (message) => {
       prompts.push(message);
       const answer = answers.shift() ?? true;
-      if (answer instanceof Error) throw answer;
+      if (typeof answer !== 'boolean') throw answer;
       return answer;
     },
   };
   const lock = new BiometricLockRunner({ biometrics, setBlur: (show) => blur.push(show), promptText: () => 'Application privacy security' });
-  return { lock, blur, prompts };
+  return { lock, blur, prompts, biometrics };
 }
 
 describe('BiometricLockRunner', () => {
-  it('does nothing without a usable sensor', async () => {
-    const { lock, blur, prompts } = setup(false, []);
-    await lock.start();
+  it.each([
+    ['no usable sensor', async () => ({ available: false, biometry: 'none' as const })],
+    ['a sensor query that fails', async () => Promise.reject(new Error('no biometric service'))],
+  ])('does nothing with %s', async (_case, availability) => {
+    const { lock, blur, prompts, biometrics } = setup(false, []);
+    biometrics.availability = availability;
+    await expect(lock.start()).resolves.toBeUndefined();
     expect(blur).toEqual([]);
     expect(prompts).toEqual([]);
   });
 
   it('asks again after a cancel and a withdrawn dialog, and uncovers on success', async () => {
-    const { lock, blur, prompts } = setup(true, [false, new Error('Remote alert deactivated'), true]);
+    // The withdrawal may come as an Error or as bare text.
+    const { lock, blur, prompts } = setup(true, [false, new Error('Remote alert deactivated'), 'Remote alert deactivated', true]);
     await lock.start();
-    expect(prompts).toEqual(['Application privacy security', 'Application privacy security', 'Application privacy security']);
+    expect(prompts).toEqual(Array(4).fill('Application privacy security'));
     expect(blur.at(-1)).toBe(false);
   });
 

@@ -10,6 +10,10 @@ export type BiometricLockDependencies = {
 /** The error text with which the system withdraws its dialog; the lock then asks again. */
 const WITHDRAWN = 'Remote alert deactivated';
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
  * Covers the app and asks for the biometric check until it succeeds. Fails closed: a cancelled
  * or failed check asks again, any other error leaves the content covered until the next
@@ -25,14 +29,18 @@ export class BiometricLockRunner {
     this.running = true;
     try {
       for (;;) {
-        const { available } = await this.deps.biometrics.availability();
+        // A sensor that cannot even be asked about counts as none.
+        const available = await this.deps.biometrics.availability().then(
+          (answer) => answer.available,
+          () => false,
+        );
         if (!available) return;
         this.deps.setBlur(true);
         let success: boolean;
         try {
           success = await this.deps.biometrics.prompt(this.deps.promptText());
         } catch (error) {
-          if (error instanceof Error && error.message.includes(WITHDRAWN)) continue;
+          if (errorText(error).includes(WITHDRAWN)) continue;
           return; // covered until the next trigger
         }
         if (success) {
