@@ -323,7 +323,7 @@ export const ar: Record<StringKey, string> = {
   instructions_anonymous_open_questions_page3_title: 'الأدوية',
   instructions_anonymous_open_questions_page3_description:
     'اذكر الأدوية والمكمّلات الغذائية التي تتناولها، مع جرعاتها إن كنت تعرفها، والمنبّهات التي ' +
-    'تتعاطاها مثل الكحول أو النيكوتين أو الكافيين.',
+    'تستهلكها مثل الكحول أو النيكوتين أو الكافيين.',
   instructions_anonymous_open_questions_page4_title: 'صحتك',
   instructions_anonymous_open_questions_page4_description:
     'اذكر عمرك وجنسك ووزنك وطولك، وأي أمراض مزمنة أو حساسية أو عمليات جراحية سابقة.',

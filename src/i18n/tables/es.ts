@@ -378,7 +378,7 @@ export const es: Record<StringKey, string> = {
 
   push_permission_title: '¿Le ha respondido el médico? ¡Entérese al instante!',
   push_permission_description:
-    'Active las notificaciones push para conocer en tiempo real el estado de su caso.',
+    'Active las notificaciones push para conocer en tiempo real el estado de su consulta.',
   push_permission_button_agree: 'Activar',
   push_permission_button_open_settings: 'Abrir ajustes',
   push_permission_button_disagree: 'Quizá más tarde',

@@ -84,7 +84,7 @@ export const pl: Record<StringKey, string> = {
   types_pain_scale_title_5: 'Umiarkowanie silny',
   types_pain_scale_subtitle_5: 'Ból utrudnia skupienie się i ogranicza niektóre czynności.',
   types_pain_scale_title_6: 'Dość silny',
-  types_pain_scale_subtitle_6: 'Bólu nie da się zignorować; przeszkadza w wielu codziennych czynnościach.',
+  types_pain_scale_subtitle_6: 'Ból trudno zignorować; przeszkadza w wielu codziennych czynnościach.',
   types_pain_scale_title_7: 'Silny',
   types_pain_scale_subtitle_7: 'Ból dominuje nad innymi odczuciami i utrudnia normalne funkcjonowanie.',
   types_pain_scale_title_8: 'Bardzo silny',
@@ -116,7 +116,7 @@ export const pl: Record<StringKey, string> = {
   share_message: 'Wypróbuj „Orvitan” – najlepszą anonimową opinię medyczną',
   share_email_subject: '„Orvitan” – anonimowa opinia medyczna',
 
-  network_request_failed: 'Nie udało się połączyć z serwerem. Czy urządzenie ma dostęp do internetu?',
+  network_request_failed: 'Nie udało się wykonać żądania. Czy na pewno urządzenie ma dostęp do internetu?',
 
   alerts_button_ok: 'OK',
   alerts_button_cancel: 'Anuluj',
@@ -228,14 +228,14 @@ export const pl: Record<StringKey, string> = {
   new_consultation_oncology_consult_header_2: 'Wiek',
   new_consultation_oncology_consult_header_3: 'Kiedy po raz pierwszy zauważono zmianę?',
   new_consultation_oncology_consult_header_4: 'Wielkość zmiany',
-  new_consultation_oncology_consult_header_5: 'Czy z czasem coś się zmieniło? W jaki sposób?',
+  new_consultation_oncology_consult_header_5: 'Czy zmieniała się z czasem? W jaki sposób?',
   new_consultation_oncology_consult_header_6: 'Umiejscowienie na ciele',
   new_consultation_oncology_consult_header_7: 'Skala bólu',
   new_consultation_oncology_consult_header_8: 'Nowotwory w rodzinie',
   new_consultation_oncology_consult_header_9: 'Hospitalizacje',
   new_consultation_oncology_consult_header_10: 'Pytanie',
   new_consultation_oncology_consult_header_11: 'Załącznik',
-  new_consultation_oncology_consult_placeholder_3: 'Proszę opisać, kiedy zauważono zmianę',
+  new_consultation_oncology_consult_placeholder_3: 'Proszę opisać, kiedy po raz pierwszy zauważono zmianę',
   new_consultation_oncology_consult_placeholder_4: 'np. wielkości cytryny, pomarańczy',
   new_consultation_oncology_consult_placeholder_5: 'Proszę opisać zmiany zauważone z czasem',
   new_consultation_oncology_consult_placeholder_7: 'Proszę podać szczegóły, jeśli dotyczy',
@@ -295,7 +295,7 @@ export const pl: Record<StringKey, string> = {
     'przez firmę Velmora w celu świadczenia usługi Orvitan, zgodnie z rozporządzeniem Parlamentu ' +
     'Europejskiego i Rady (UE) 2016/679 (ogólnym rozporządzeniem o ochronie danych – RODO).',
   consents_consent3:
-    'Wyrażam zgodę na przetwarzanie moich danych osobowych szczególnych kategorii, w tym danych ' +
+    'Wyrażam zgodę na przetwarzanie szczególnych kategorii moich danych osobowych, w tym danych ' +
     'dotyczących zdrowia, zawartych w przesyłanych pytaniach i załącznikach, w celu przeprowadzenia ' +
     'konsultacji medycznej, zgodnie z art. 9 ust. 2 lit. a RODO.',
   consents_consent4:
