@@ -377,7 +377,8 @@ export const pl: Record<StringKey, string> = {
   review_comment_save: 'Zapisz',
 
   push_permission_title: 'Lekarz odpowiedział? Powiadomienie od razu!',
-  push_permission_description: 'Powiadomienia push pozwalają na bieżąco śledzić status konsultacji.',
+  push_permission_description:
+    'Proszę włączyć powiadomienia push, aby na bieżąco śledzić status konsultacji.',
   push_permission_button_agree: 'Włącz',
   push_permission_button_open_settings: 'Otwórz ustawienia',
   push_permission_button_disagree: 'Może później',
