@@ -61,6 +61,23 @@ describe('consultation list', () => {
     }
   });
 
+  e2eTest('the updated-terms alert shows at start when the service has new terms; it and the add button open no stray screen', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    const login = await registeredDevice(page);
+    assert.equal(await page.getByText('We have updated the Terms of Use.').count(), 0);
+    await service.setNewTerms(login, true);
+    await page.reload();
+    await page.getByText('We have updated the Terms of Use.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('We have updated the Terms of Use.').waitFor({ state: 'hidden' });
+    // Both lead into the modal branch, which opens its first screen for a route it does not hold.
+    await page.getByTestId('add-consultation').click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Widget gallery').count(), 0);
+    await page.getByText('No conversations yet').waitFor();
+  });
+
   e2eTest('pulling the list down loads it again, and shows the no-network view when that fails', async (pages) => {
     const { page } = await newDevice(browser());
     pages.push(page);

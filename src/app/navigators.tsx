@@ -14,6 +14,7 @@ import { Images } from '../ui/Images';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
 import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
+import { BuiltModalRoutesContext, type ModalRouteName } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
 import type { DetailsStackParams, DrawerParams, ModalStackParams, RootStackParams } from './routes';
@@ -61,8 +62,13 @@ function DetailsStackNavigator() {
 /** The gallery of shared widgets is a Debug build's tool, never part of a release. */
 const showsWidgetGallery = ApiClient.isDebug;
 
+/** The modal branch's routes registered below; keep in step with `ModalStackNavigator`. */
+const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>(
+  showsWidgetGallery ? ['WidgetGalleryScreen'] : [],
+);
+
 /** Whether the modal branch has any screen yet; a stack without screens cannot exist. */
-const hasModalScreens = showsWidgetGallery;
+const hasModalScreens = builtModalRoutes.size > 0;
 
 function ModalStackNavigator() {
   const theme = useVelmoraTheme();
@@ -85,7 +91,11 @@ function RootStackNavigator() {
       <RootStack.Screen name="DetailsStack" component={DetailsStackNavigator} />
       {hasModalScreens && (
         // Closes only through its screens' buttons: no swipe dismisses the whole branch.
-        <RootStack.Screen name="ModalStack" component={ModalStackNavigator} options={{ presentation: 'modal', gestureEnabled: false }} />
+        <RootStack.Screen
+          name="ModalStack"
+          component={ModalStackNavigator}
+          options={{ presentation: 'modal', gestureEnabled: false }}
+        />
       )}
     </RootStack.Navigator>
   );
@@ -100,16 +110,18 @@ function SideMenuArea() {
 function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   return (
-    <Drawer.Navigator
-      drawerContent={SideMenuArea}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'slide',
-        drawerStyle: { width: DeviceProfile.screen.sideMenuWidth },
-      }}
-    >
-      <Drawer.Screen name="RootStack" component={RootStackNavigator} />
-    </Drawer.Navigator>
+    <BuiltModalRoutesContext.Provider value={builtModalRoutes}>
+      <Drawer.Navigator
+        drawerContent={SideMenuArea}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          drawerStyle: { width: DeviceProfile.screen.sideMenuWidth },
+        }}
+      >
+        <Drawer.Screen name="RootStack" component={RootStackNavigator} />
+      </Drawer.Navigator>
+    </BuiltModalRoutesContext.Provider>
   );
 }
 

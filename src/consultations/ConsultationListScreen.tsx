@@ -1,9 +1,19 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Appearance, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appearance,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { useBiometricsBackground } from '../app/BiometricsBackgroundContext';
+import { useBuiltModalRoutes, type ModalRouteName } from '../app/BuiltRoutes';
 import { useUserInfo } from '../app/UserInfoContext';
 import { AccountService } from '../core/AccountService';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
@@ -30,11 +40,21 @@ import { decodeListConsultations } from './ConsultationListDecoding';
 
 type Wiring = {
   navigation: NavigationProp<ParamListBase>;
+  builtModalRoutes: ReadonlySet<ModalRouteName>;
   updateTermsAvailability: (hasNewTerms: boolean) => void;
   setBlur: (show: boolean) => void;
 };
 
-function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): ConsultationListModel {
+function createModel({
+  navigation,
+  builtModalRoutes,
+  updateTermsAvailability,
+  setBlur,
+}: Wiring): ConsultationListModel {
+  // A modal route this build lacks would open the branch's first screen, whatever that is.
+  const openModal = (screen: ModalRouteName) => {
+    if (builtModalRoutes.has(screen)) navigation.navigate('ModalStack', { screen });
+  };
   const lock = new BiometricLockRunner({
     biometrics,
     setBlur,
@@ -42,9 +62,10 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
   });
   return new ConsultationListModel({
     navigation: {
-      openConsultation: (item) => navigation.navigate('DetailsStack', { screen: 'ConsultationDetailsScreen', params: { item } }),
-      openNewCase: () => navigation.navigate('ModalStack', { screen: 'NewCaseStack' }),
-      openTerms: () => navigation.navigate('ModalStack', { screen: 'TermsScreen' }),
+      openConsultation: (item) =>
+        navigation.navigate('DetailsStack', { screen: 'ConsultationDetailsScreen', params: { item } }),
+      openNewCase: () => openModal('NewCaseStack'),
+      openTerms: () => openModal('TermsScreen'),
     },
     createCancelSource: () => ApiClient.generateCancelToken(),
     requestList: async (token) => {
@@ -65,7 +86,8 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
     saveAdAttribution: () => {
       Analytics.saveAdAttribution();
     },
-    updateUserProperties: (cases, unpaid, language, isDark) => Analytics.updateUserProperties(cases, unpaid, language, isDark),
+    updateUserProperties: (cases, unpaid, language, isDark) =>
+      Analytics.updateUserProperties(cases, unpaid, language, isDark),
     logError: (tag, error) => Analytics.logError(tag, error),
     isBiometricLockEnabled: () => LocalStore.getBiometricAvailabilityFromStorage(),
     startBiometricLock: () => {
@@ -87,7 +109,10 @@ export function ConsultationListScreen() {
   const { toggleVisibility } = useBiometricsBackground();
   const theme = useVelmoraTheme();
   const { currentLanguage } = useLanguage();
-  const [model] = useState(() => createModel({ navigation, updateTermsAvailability, setBlur: toggleVisibility }));
+  const builtModalRoutes = useBuiltModalRoutes();
+  const [model] = useState(() =>
+    createModel({ navigation, builtModalRoutes, updateTermsAvailability, setBlur: toggleVisibility }),
+  );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   const refreshing = useSubscribed(model.pullToRefresh, () => model.pullToRefresh.isRefreshing);
   const listRef = useRef<FlatList<ListConsultation>>(null);
@@ -117,7 +142,9 @@ export function ConsultationListScreen() {
         keyExtractor={(item) => String(item.pk)}
         renderItem={({ item }) => <ConsultationListItem item={item} onPress={open} />}
         ListHeaderComponent={
-          Platform.OS === 'web' && refreshing ? <ActivityIndicator style={styles.webIndicator} color={theme.colors.mainFont} /> : null
+          Platform.OS === 'web' && refreshing ? (
+            <ActivityIndicator style={styles.webIndicator} color={theme.colors.mainFont} />
+          ) : null
         }
         ListEmptyComponent={<ConsultationListEmptyView noInternet={state.noInternet} />}
         contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
@@ -133,14 +160,16 @@ export function ConsultationListScreen() {
         onPress={() => model.addConsultation()}
         style={[styles.addButton, { bottom: DeviceProfile.hasNotch ? 45 : 15 }]}
       >
-        <Image source={Images.orvitan.consultations.list.newQuestionButton} style={rtlSupportingImageStyle(styles.addImage)} />
+        <Image
+          source={Images.orvitan.consultations.list.newQuestionButton}
+          style={rtlSupportingImageStyle(styles.addImage)}
+        />
       </Pressable>
       <LoadingOverlayView overlay={model.overlay} />
       <AlertModalView modal={model.alertModal} />
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
