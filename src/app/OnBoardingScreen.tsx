@@ -82,5 +82,7 @@ const styles = StyleSheet.create({
   icon: { width: 77, height: 72 },
   loaderBand: { alignItems: 'center', justifyContent: 'center' },
   loader: { width: 50, height: 50 },
-  decoration: { position: 'absolute', right: 0, bottom: 0, width: 260, height: 260, zIndex: -1 },
+  // The artwork's own size, so that it touches the corner. `end` is the right, and the left in a
+  // right-to-left layout, where the mirrored artwork then sits in the mirrored corner.
+  decoration: { position: 'absolute', end: 0, bottom: 0, width: 260, height: 240, zIndex: -1 },
 });

@@ -28,8 +28,9 @@ export function ConsultationListEmptyView({ noInternet }: { noInternet: boolean 
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', paddingHorizontal: 40, paddingTop: 48 },
-  illustration: { width: 200, height: 160, marginBottom: 24 },
+  // The artworks' own sizes.
+  illustration: { width: 220, height: 170, marginBottom: 24 },
   text: { textAlign: 'center' },
   description: { marginTop: 8 },
-  arrow: { width: 60, height: 120, marginTop: 16, alignSelf: 'flex-end', marginEnd: 40 },
+  arrow: { width: 60, height: 110, marginTop: 16, alignSelf: 'flex-end', marginEnd: 40 },
 });
