@@ -1,16 +1,17 @@
-import { createContext, useContext } from 'react';
-
+import { ApiClient } from '../core/ApiClient';
 import type { ModalStackParams } from './routes';
 
 export type ModalRouteName = keyof ModalStackParams;
 
-/**
- * The routes of the modal branch that the navigation tree holds in this build. A stack sent to
- * a route it lacks opens its first screen instead, so screens lead into the modal branch only
- * through routes listed here; the others join the tree as their screens are built.
- */
-export const BuiltModalRoutesContext = createContext<ReadonlySet<ModalRouteName>>(new Set());
+/** The gallery of shared widgets is a Debug build's tool, never part of a release. */
+export const showsWidgetGallery = ApiClient.isDebug;
 
-export function useBuiltModalRoutes(): ReadonlySet<ModalRouteName> {
-  return useContext(BuiltModalRoutesContext);
-}
+/**
+ * The routes of the modal branch that the navigation tree holds in this build (navigators.tsx
+ * registers exactly these). A stack sent to a route it lacks opens its first screen instead, so
+ * screens and links lead into the modal branch only through the routes listed here; the others
+ * join as their screens are built.
+ */
+export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>(
+  showsWidgetGallery ? ['WidgetGalleryScreen'] : [],
+);

@@ -1,6 +1,14 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { getLinking, LinkGate, linkPrefixes, pathForLink, stateFromPath, type LinkSources } from './linking';
+import {
+  getLinking,
+  linkedStateFromPath,
+  LinkGate,
+  linkPrefixes,
+  pathForLink,
+  stateFromPath,
+  type LinkSources,
+} from './linking';
 
 type Chain = { names: string[]; params?: object };
 
@@ -24,11 +32,23 @@ describe('deep links', () => {
     ['consultation/ab12', ['RootStack', 'DetailsStack', 'ConsultationDetailsScreen'], { identifier: 'ab12' }],
     ['consultation/ab12/reply', ['RootStack', 'DetailsStack', 'CreateMessageScreen'], { identifier: 'ab12' }],
     ['consultation/ab12/review', ['RootStack', 'DetailsStack', 'CreateReviewScreen'], { identifier: 'ab12' }],
-    ['consultation/ab12/review/comment', ['RootStack', 'DetailsStack', 'ReviewCommentScreen'], { identifier: 'ab12' }],
+    [
+      'consultation/ab12/review/comment',
+      ['RootStack', 'DetailsStack', 'ReviewCommentScreen'],
+      { identifier: 'ab12' },
+    ],
     ['modal/support', ['RootStack', 'ModalStack', 'SupportScreen'], undefined],
     ['modal/settings', ['RootStack', 'ModalStack', 'SettingsScreen'], undefined],
-    ['modal/webview/https%3A%2F%2Fexample.org', ['RootStack', 'ModalStack', 'WebViewScreen'], { url: 'https://example.org' }],
-    ['modal/new_case/consultation_type', ['RootStack', 'ModalStack', 'NewCaseStack', 'ConsultationTypeScreen'], undefined],
+    [
+      'modal/webview/https%3A%2F%2Fexample.org',
+      ['RootStack', 'ModalStack', 'WebViewScreen'],
+      { url: 'https://example.org' },
+    ],
+    [
+      'modal/new_case/consultation_type',
+      ['RootStack', 'ModalStack', 'NewCaseStack', 'ConsultationTypeScreen'],
+      undefined,
+    ],
     ['modal/new_case/settings', ['RootStack', 'ModalStack', 'NewCaseStack', 'SettingsScreen'], undefined],
   ])('resolves %s', (path, names, params) => {
     expect(chainOf(path)).toEqual({ names, params });
@@ -37,7 +57,10 @@ describe('deep links', () => {
   it('puts the list beneath a consultation and type selection beneath the flow settings', () => {
     const details = stateFromPath('consultation/ab12');
     const detailsStack = details?.routes[0].state?.routes[0].state;
-    expect(detailsStack?.routes.map((route) => route.name)).toEqual(['ConsultationListScreen', 'ConsultationDetailsScreen']);
+    expect(detailsStack?.routes.map((route) => route.name)).toEqual([
+      'ConsultationListScreen',
+      'ConsultationDetailsScreen',
+    ]);
     const settings = stateFromPath('modal/new_case/settings');
     const rootStack = settings?.routes[0].state;
     expect(rootStack?.routes.map((route) => route.name)).toEqual(['DetailsStack', 'ModalStack']);
@@ -45,8 +68,22 @@ describe('deep links', () => {
     expect(newCase?.routes.map((route) => route.name)).toEqual(['ConsultationTypeScreen', 'SettingsScreen']);
   });
 
-  it.each(['', 'nonsense', 'consultation', 'consultation/ab12/unknown', 'modal', '%E0%A4%A'])('ignores the path %j', (path) => {
-    expect(stateFromPath(path)).toBeUndefined();
+  it.each(['', 'nonsense', 'consultation', 'consultation/ab12/unknown', 'modal', '%E0%A4%A'])(
+    'ignores the path %j',
+    (path) => {
+      expect(stateFromPath(path)).toBeUndefined();
+    },
+  );
+
+  it('opens no link to a modal route the tree does not hold yet', () => {
+    const built = new Set(['SupportScreen', 'NewCaseStack', 'ConsultationTypeScreen']);
+    expect(linkedStateFromPath('modal/support', undefined, built)).toEqual(stateFromPath('modal/support'));
+    expect(linkedStateFromPath('modal/new_case/consultation_type', undefined, built)).toBeDefined();
+    expect(linkedStateFromPath('consultation/ab12', undefined, built)).toBeDefined();
+    expect(linkedStateFromPath('modal/settings', undefined, built)).toBeUndefined();
+    expect(
+      linkedStateFromPath('modal/new_case/settings', undefined, new Set(['SupportScreen'])),
+    ).toBeUndefined();
   });
 
   it.each([
@@ -90,8 +127,18 @@ function sources(overrides: Partial<LinkSources> = {}) {
 
 describe('getLinking', () => {
   it.each([
-    ['the start URL first', 'orvitan://consultations', { link: 'orvitan://consultation/x' }, 'orvitan://consultations'],
-    ['else the link of the notification that started the app', null, { link: 'orvitan://consultation/x' }, 'orvitan://consultation/x'],
+    [
+      'the start URL first',
+      'orvitan://consultations',
+      { link: 'orvitan://consultation/x' },
+      'orvitan://consultations',
+    ],
+    [
+      'else the link of the notification that started the app',
+      null,
+      { link: 'orvitan://consultation/x' },
+      'orvitan://consultation/x',
+    ],
     ['else nothing', null, { other: 1 }, null],
     ['and ignores an empty link', null, { link: '' }, null],
   ])('takes %s', async (_case, url, data, expected) => {

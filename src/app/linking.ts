@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { buildSettings } from '../core/BuildSettings';
+import { builtModalRoutes } from './BuiltRoutes';
 import type { DrawerParams } from './routes';
 
 /** Paths of the deep links, and the route chain each leads to. The initial routes put the list
@@ -76,6 +77,31 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
   }
 }
 
+type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
+
+/** Whether every modal route that a link's state names is one the tree holds. */
+function holdsModalRoutes(state: LinkState | undefined, built: ReadonlySet<string>): boolean {
+  return (state?.routes ?? []).every((route) => {
+    const child = route.state as LinkState | undefined;
+    if (route.name === 'ModalStack' && child?.routes.some((inner) => !built.has(inner.name))) return false;
+    return holdsModalRoutes(child, built);
+  });
+}
+
+/**
+ * The navigation state that a link opens: as the path table has it, or undefined when it names
+ * a modal route this build does not hold yet (the modal branch would open its first screen in
+ * its place, whatever that is).
+ */
+export function linkedStateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultStateFromPath>[1],
+  built: ReadonlySet<string> = builtModalRoutes,
+) {
+  const state = stateFromPath(path, options);
+  return state && holdsModalRoutes(state, built) ? state : undefined;
+}
+
 /** What the deep-link configuration needs from the rest of the app. */
 export type LinkSources = {
   /** The URL with which the platform started the app. */
@@ -135,7 +161,7 @@ export function getLinking(sources: LinkSources, gate: LinkGate = appLinkGate): 
   return {
     prefixes: linkPrefixes(),
     config: linkingConfig,
-    getStateFromPath: stateFromPath,
+    getStateFromPath: (path, options) => linkedStateFromPath(path, options),
     async getInitialURL() {
       const url = (await sources.getInitialURL().catch(() => null)) ?? undefined;
       const link = url || linkOf(await sources.getInitialNotificationData().catch(() => undefined));
@@ -175,7 +201,7 @@ type LinkNavigation = {
 export function openLinkInTree(navigation: LinkNavigation, url: string) {
   const path = pathForLink(url);
   if (path === undefined || !navigation.isReady()) return;
-  const state = stateFromPath(path);
+  const state = linkedStateFromPath(path);
   if (!state) return;
   const routeNames = navigation.getRootState()?.routeNames ?? [];
   if (state.routes.some((route) => !routeNames.includes(route.name))) return;

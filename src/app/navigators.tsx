@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
-import { ApiClient } from '../core/ApiClient';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
@@ -14,7 +13,7 @@ import { Images } from '../ui/Images';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
 import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
-import { BuiltModalRoutesContext, type ModalRouteName } from './BuiltRoutes';
+import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
 import type { DetailsStackParams, DrawerParams, ModalStackParams, RootStackParams } from './routes';
@@ -59,17 +58,10 @@ function DetailsStackNavigator() {
   );
 }
 
-/** The gallery of shared widgets is a Debug build's tool, never part of a release. */
-const showsWidgetGallery = ApiClient.isDebug;
-
-/** The modal branch's routes registered below; keep in step with `ModalStackNavigator`. */
-const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>(
-  showsWidgetGallery ? ['WidgetGalleryScreen'] : [],
-);
-
 /** Whether the modal branch has any screen yet; a stack without screens cannot exist. */
 const hasModalScreens = builtModalRoutes.size > 0;
 
+/** Registers the routes of `builtModalRoutes` (BuiltRoutes.ts), and only those. */
 function ModalStackNavigator() {
   const theme = useVelmoraTheme();
   return (
@@ -110,18 +102,16 @@ function SideMenuArea() {
 function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   return (
-    <BuiltModalRoutesContext.Provider value={builtModalRoutes}>
-      <Drawer.Navigator
-        drawerContent={SideMenuArea}
-        screenOptions={{
-          headerShown: false,
-          drawerType: 'slide',
-          drawerStyle: { width: DeviceProfile.screen.sideMenuWidth },
-        }}
-      >
-        <Drawer.Screen name="RootStack" component={RootStackNavigator} />
-      </Drawer.Navigator>
-    </BuiltModalRoutesContext.Provider>
+    <Drawer.Navigator
+      drawerContent={SideMenuArea}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'slide',
+        drawerStyle: { width: DeviceProfile.screen.sideMenuWidth },
+      }}
+    >
+      <Drawer.Screen name="RootStack" component={RootStackNavigator} />
+    </Drawer.Navigator>
   );
 }
 

@@ -13,7 +13,7 @@ import {
 
 import { Analytics } from '../analytics/Analytics';
 import { useBiometricsBackground } from '../app/BiometricsBackgroundContext';
-import { useBuiltModalRoutes, type ModalRouteName } from '../app/BuiltRoutes';
+import { builtModalRoutes, type ModalRouteName } from '../app/BuiltRoutes';
 import { useUserInfo } from '../app/UserInfoContext';
 import { AccountService } from '../core/AccountService';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
@@ -40,17 +40,11 @@ import { decodeListConsultations } from './ConsultationListDecoding';
 
 type Wiring = {
   navigation: NavigationProp<ParamListBase>;
-  builtModalRoutes: ReadonlySet<ModalRouteName>;
   updateTermsAvailability: (hasNewTerms: boolean) => void;
   setBlur: (show: boolean) => void;
 };
 
-function createModel({
-  navigation,
-  builtModalRoutes,
-  updateTermsAvailability,
-  setBlur,
-}: Wiring): ConsultationListModel {
+function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): ConsultationListModel {
   // A modal route this build lacks would open the branch's first screen, whatever that is.
   const openModal = (screen: ModalRouteName) => {
     if (builtModalRoutes.has(screen)) navigation.navigate('ModalStack', { screen });
@@ -109,9 +103,8 @@ export function ConsultationListScreen() {
   const { toggleVisibility } = useBiometricsBackground();
   const theme = useVelmoraTheme();
   const { currentLanguage } = useLanguage();
-  const builtModalRoutes = useBuiltModalRoutes();
   const [model] = useState(() =>
-    createModel({ navigation, builtModalRoutes, updateTermsAvailability, setBlur: toggleVisibility }),
+    createModel({ navigation, updateTermsAvailability, setBlur: toggleVisibility }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   const refreshing = useSubscribed(model.pullToRefresh, () => model.pullToRefresh.isRefreshing);
