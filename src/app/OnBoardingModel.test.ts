@@ -3,7 +3,17 @@ import { OnBoardingModel, type OnBoardingDependencies } from './OnBoardingModel'
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function setup(answers: boolean[], options: { token?: string | null; referrer?: string | null; storageFails?: boolean } = {}) {
+type ProfileEnd = 'callback' | 'without calling back' | 'with a fault';
+
+function setup(
+  answers: boolean[],
+  options: {
+    token?: string | null;
+    referrer?: string | null;
+    storageFails?: boolean;
+    profileEnd?: ProfileEnd;
+  } = {},
+) {
   const order: string[] = [];
   let profileDone: (() => void) | undefined;
   const deps = {
@@ -17,10 +27,20 @@ function setup(answers: boolean[], options: { token?: string | null; referrer?: 
       return answers.shift() ?? false;
     }),
     getToken: () => (options.token === undefined ? 'token-1' : options.token),
-    updateUserInfo: jest.fn((language: string, done: () => void) => {
-      order.push(`profile:${language}`);
-      profileDone = done;
-    }),
+    updateUserInfo: jest.fn(
+      (language: string, done: () => void) =>
+        new Promise<void>((resolve, reject) => {
+          order.push(`profile:${language}`);
+          // The update ends when the test says so: with its callback, or without it.
+          profileDone = () => {
+            if (options.profileEnd === 'with a fault') reject(new Error('fault'));
+            else {
+              if (options.profileEnd !== 'without calling back') done();
+              resolve();
+            }
+          };
+        }),
+    ),
     language: () => 'ar',
     getStoredReferrer: () => options.referrer ?? null,
     sendReferral: jest.fn(),
@@ -51,6 +71,19 @@ describe('OnBoardingModel', () => {
     expect(model.currentPhase).toBe('loggedIn');
   });
 
+  it.each<ProfileEnd>(['without calling back', 'with a fault'])(
+    'logs in once when the profile update ends %s',
+    async (profileEnd) => {
+      const { model, deps, finishProfile } = setup([true], { referrer: 'FRIEND7', profileEnd });
+      model.firstShow();
+      await flush();
+      finishProfile();
+      await flush();
+      expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+      expect(deps.sendReferral).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('sends a stored referral code before switching to the tree', async () => {
     const { model, deps, finishProfile } = setup([true], { referrer: 'FRIEND7' });
     model.firstShow();
@@ -68,7 +101,12 @@ describe('OnBoardingModel', () => {
     await flush();
     expect(deps.updateUserInfo).not.toHaveBeenCalled();
     expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatchObject({ type: 'alert', mode: 'custom', messageType: 'error', message: 'There is a problem' });
+    expect(alerts[0]).toMatchObject({
+      type: 'alert',
+      mode: 'custom',
+      messageType: 'error',
+      message: 'There is a problem',
+    });
     expect(alerts[0].buttons?.map((button) => [button.title, button.mode])).toEqual([
       ['Try again', 'cancel'],
       ['Restart', 'destructive'],

@@ -7,8 +7,9 @@ export type OnBoardingDependencies = {
   initStorage(): Promise<void>;
   authenticateUser(): Promise<boolean>;
   getToken(): string | null;
-  /** USER_INFO_UPDATE without a push token; the callback runs whatever the outcome. */
-  updateUserInfo(language: string, done: () => void): void;
+  /** USER_INFO_UPDATE without a push token; the callback runs whatever the outcome, and the
+   * promise settles after it. */
+  updateUserInfo(language: string, done: () => void): Promise<void>;
   /** The catalogue's current language code. */
   language(): string;
   getStoredReferrer(): string | null;
@@ -63,13 +64,18 @@ export class OnBoardingModel {
       this.fail();
       return;
     }
-    // A failed profile update does not keep the user out.
-    this.deps.updateUserInfo(this.deps.language(), () => {
-      const code = this.deps.getStoredReferrer();
-      if (code) this.deps.sendReferral(code);
-      this.phase = 'loggedIn';
-      this.deps.loggedIn();
-    });
+    // A failed profile update does not keep the user out, nor does one that ends without
+    // calling back (a fault on the way): either way the update is over once its promise settles.
+    const finish = () => this.profileSent();
+    this.deps.updateUserInfo(this.deps.language(), finish).then(finish, finish);
+  }
+
+  private profileSent() {
+    if (this.phase === 'loggedIn') return;
+    const code = this.deps.getStoredReferrer();
+    if (code) this.deps.sendReferral(code);
+    this.phase = 'loggedIn';
+    this.deps.loggedIn();
   }
 
   private fail() {

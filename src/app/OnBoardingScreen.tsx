@@ -22,9 +22,7 @@ function createModel(loggedIn: () => void): OnBoardingModel {
     initStorage: () => LocalStore.initStorage(),
     authenticateUser: () => AccountService.authenticateUser(),
     getToken: () => AccountService.getToken(),
-    updateUserInfo: (language, done) => {
-      AccountService.updateUserInfo(null, language, () => done());
-    },
+    updateUserInfo: (language, done) => AccountService.updateUserInfo(null, language, () => done()),
     language: () => stringsWithTempSetup().getString('language'),
     getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
     sendReferral: (code) => {
@@ -56,7 +54,11 @@ export function OnBoardingScreen() {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.iconBand, { height: DeviceProfile.hasNotch ? 137 : 140 }]}>
-        <Image source={Images.splash.icon} accessibilityIgnoresInvertColors style={rtlSupportingImageStyle(styles.icon)} />
+        <Image
+          source={Images.splash.icon}
+          accessibilityIgnoresInvertColors
+          style={rtlSupportingImageStyle(styles.icon)}
+        />
       </View>
       <View style={[styles.loaderBand, { height: Math.max(DeviceProfile.screen.height - 424, 50) }]}>
         <AnimatedImage
