@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import { APP_URL, e2eTest, eventually, newDevice, service, sharedBrowser, waitForNewAccount } from './support/harness';
 
 const FAILURE_TEXT = 'There is a problem with internet connection or server. Try again later.';
+const FAILURE_TEXT_AR = 'توجد مشكلة في الاتصال بالإنترنت أو في الخادم. يُرجى المحاولة مرة أخرى لاحقًا.';
 
 describe('start-up', () => {
   const browser = sharedBrowser();
@@ -53,6 +54,19 @@ describe('start-up', () => {
     await page.getByRole('button', { name: /try again/i }).click();
     await page.getByText('No conversations yet').waitFor();
     assert.equal(await page.getByText(FAILURE_TEXT).isVisible(), false);
+  });
+
+  e2eTest('on an Arabic device with English chosen earlier, start-up speaks Arabic and the list English', async (pages) => {
+    const { page } = await newDevice(browser(), { locales: ['ar-EG'] });
+    pages.push(page);
+    await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', JSON.stringify('en')));
+    await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
+    await page.goto(APP_URL);
+    await page.getByText(FAILURE_TEXT_AR).waitFor();
+    await page.getByRole('button', { name: 'إعادة التشغيل' }).waitFor();
+    await page.unroute('http://localhost:8000/api/**');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByText('No conversations yet').waitFor();
   });
 
   e2eTest('the app in Arabic lays out right to left from the next start', async (pages) => {
