@@ -1,8 +1,32 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
 import { strings } from '../i18n/StringCatalogue';
 import { VelmoraLightTheme } from '../ui/Theme';
-import { detailsRouteOptions, modalRouteOptions, newCaseRouteOptions } from './headerOptions';
+import {
+  detailsRouteOptions,
+  modalRouteOptions,
+  modalStackOptions,
+  newCaseRouteOptions,
+} from './headerOptions';
 
 const navigation = { goBack: jest.fn(), canGoBack: () => true };
+
+type HeaderSide = NonNullable<NativeStackNavigationOptions['headerLeft']>;
+
+/** The labels of the buttons a header side draws; unset, the navigator would draw its own back. */
+function buttonsOf(side: HeaderSide | undefined, unset: string[]): string[] {
+  if (side === undefined) return unset;
+  render(<View>{side({ canGoBack: true, tintColor: '#000' })}</View>);
+  return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+}
+
+/** A modal-branch route's header buttons, left and right, over the branch's own options. */
+function modalButtons(options: NativeStackNavigationOptions): [string[], string[]] {
+  const merged = { ...modalStackOptions(VelmoraLightTheme), ...options };
+  return [buttonsOf(merged.headerLeft, ['(default back)']), buttonsOf(merged.headerRight, [])];
+}
 
 describe('route headers', () => {
   it.each([
@@ -11,7 +35,9 @@ describe('route headers', () => {
     [{ identifier: 'ab12', item: { identifier: 'cd34' } }, 'AB12'],
     [undefined, ''],
   ])('titles the details of %j as %j', (params, title) => {
-    expect(detailsRouteOptions.ConsultationDetailsScreen({ route: { params }, navigation }).title).toBe(title);
+    expect(detailsRouteOptions.ConsultationDetailsScreen({ route: { params }, navigation }).title).toBe(
+      title,
+    );
   });
 
   it.each([
@@ -19,25 +45,61 @@ describe('route headers', () => {
     [{ content: '' }, 'Add comment'],
     [{ content: 'Very helpful' }, 'Edit comment'],
   ])('titles the review comment with %j as %s', (params, title) => {
-    expect(detailsRouteOptions.ReviewCommentScreen({ route: { params }, navigation }, strings).title).toBe(title);
+    expect(detailsRouteOptions.ReviewCommentScreen({ route: { params }, navigation }, strings).title).toBe(
+      title,
+    );
   });
 
   it('pushes the web page with a back button on the stack, and opens it as a sheet with a close button otherwise', () => {
-    const onStack = modalRouteOptions.WebViewScreen({ route: { params: { url: 'x', title: 'Privacy', isOnStack: true } }, navigation });
+    const onStack = modalRouteOptions.WebViewScreen({
+      route: { params: { url: 'x', title: 'Privacy', isOnStack: true } },
+      navigation,
+    });
     expect(onStack).toMatchObject({ title: 'Privacy', presentation: 'card' });
-    expect(onStack.headerLeft).toBeDefined();
-    expect(onStack.headerRight).toBeUndefined();
+    expect(modalButtons(onStack)).toEqual([['Back'], []]);
     const sheet = modalRouteOptions.WebViewScreen({ route: { params: { url: 'x' } }, navigation });
     expect(sheet).toMatchObject({ title: '', presentation: 'modal' });
-    expect(sheet.headerLeft).toBeUndefined();
-    expect(sheet.headerRight).toBeDefined();
+    expect(modalButtons(sheet)).toEqual([[], ['Close']]);
+  });
+
+  it.each([
+    ['SupportScreen', modalRouteOptions.SupportScreen({ route: {}, navigation }, strings), [[], ['Close']]],
+    ['SettingsScreen', modalRouteOptions.SettingsScreen({ route: {}, navigation }, strings), [[], ['Close']]],
+    ['TermsScreen', modalRouteOptions.TermsScreen(strings), [[], []]],
+    [
+      'CheckoutScreen',
+      modalRouteOptions.CheckoutScreen({ route: {}, navigation }, strings, VelmoraLightTheme),
+      [[], ['Close']],
+    ],
+    [
+      'ConsultationTypeScreen',
+      newCaseRouteOptions.ConsultationTypeScreen({ route: {}, navigation }, strings),
+      [[], ['Close']],
+    ],
+    [
+      'the flow settings',
+      newCaseRouteOptions.SettingsScreen({ route: {}, navigation }, strings),
+      [['Back'], []],
+    ],
+    [
+      'InstructionsScreen',
+      newCaseRouteOptions.InstructionsScreen({ route: {}, navigation }, strings),
+      [['Back'], []],
+    ],
+  ])('gives %s its header buttons', (_route, options, buttons) => {
+    expect(modalButtons(options)).toEqual(buttons);
   });
 
   it('gives checkout the coloured header and the permission screen a transparent overlay', () => {
     const checkout = modalRouteOptions.CheckoutScreen({ route: {}, navigation }, strings, VelmoraLightTheme);
     expect(checkout.title).toBe('Summary');
-    expect(checkout.headerStyle).toEqual({ backgroundColor: VelmoraLightTheme.colors.customNavBarBackground });
-    expect(modalRouteOptions.PushPermissionScreen()).toEqual({ headerShown: false, presentation: 'transparentModal' });
+    expect(checkout.headerStyle).toEqual({
+      backgroundColor: VelmoraLightTheme.colors.customNavBarBackground,
+    });
+    expect(modalRouteOptions.PushPermissionScreen()).toEqual({
+      headerShown: false,
+      presentation: 'transparentModal',
+    });
   });
 
   it.each([

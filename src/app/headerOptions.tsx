@@ -19,7 +19,12 @@ const LABEL_CLOSE = 'Close';
 export function backButton(navigation: Navigation) {
   return function BackButton() {
     return (
-      <HeaderButton image={Images.navigation.back_menu} mirrored accessibilityLabel={LABEL_BACK} onPress={() => navigation.goBack()} />
+      <HeaderButton
+        image={Images.navigation.back_menu}
+        mirrored
+        accessibilityLabel={LABEL_BACK}
+        onPress={() => navigation.goBack()}
+      />
     );
   };
 }
@@ -27,7 +32,13 @@ export function backButton(navigation: Navigation) {
 /** Goes back one screen: closing the modal branch or the flow when its first screen shows. */
 export function closeButton(navigation: Navigation) {
   return function CloseButton() {
-    return <HeaderButton image={Images.navigation.close_menu} accessibilityLabel={LABEL_CLOSE} onPress={() => navigation.goBack()} />;
+    return (
+      <HeaderButton
+        image={Images.navigation.close_menu}
+        accessibilityLabel={LABEL_CLOSE}
+        onPress={() => navigation.goBack()}
+      />
+    );
   };
 }
 
@@ -45,7 +56,10 @@ export function menuButton(navigation: DrawerNavigationProp<ParamListBase> | { o
 }
 
 /** The consultations branch: plain header on the background colour, back button on the start side. */
-export function detailsStackOptions(theme: VelmoraTheme, navigation: Navigation): NativeStackNavigationOptions {
+export function detailsStackOptions(
+  theme: VelmoraTheme,
+  navigation: Navigation,
+): NativeStackNavigationOptions {
   return {
     headerBackButtonDisplayMode: 'minimal',
     headerShadowVisible: false,
@@ -57,9 +71,19 @@ export function detailsStackOptions(theme: VelmoraTheme, navigation: Navigation)
   };
 }
 
-/** The modal branch and the new-consultation flow: the shared plain header, centred titles. */
+/** No button on that side. Left unset, the browser build's header draws its own back button
+ * whenever any stack above can go back, even on the first screen of the modal branch. */
+const noHeaderButton = () => null;
+
+/** The modal branch and the new-consultation flow: the shared plain header, centred titles, and
+ * no button on the start side unless a route names one. */
 export function modalStackOptions(theme: VelmoraTheme, colored = false): NativeStackNavigationOptions {
-  return { ...CommonStyles.stackHeaderNoShadow(theme, colored), headerTitleAlign: 'center', headerBackVisible: false };
+  return {
+    ...CommonStyles.stackHeaderNoShadow(theme, colored),
+    headerTitleAlign: 'center',
+    headerBackVisible: false,
+    headerLeft: noHeaderButton,
+  };
 }
 
 /** The details title: the identifier upper-cased, from the route or from the record handed over. */
@@ -68,23 +92,32 @@ export function consultationDetailsTitle(params: DetailsStackParams['Consultatio
   return typeof identifier === 'string' ? identifier.toUpperCase() : '';
 }
 
-export function reviewCommentTitle(params: DetailsStackParams['ReviewCommentScreen'], strings: StringCatalogue): string {
+export function reviewCommentTitle(
+  params: DetailsStackParams['ReviewCommentScreen'],
+  strings: StringCatalogue,
+): string {
   return strings.getString(params?.content ? 'reviews_edit_comment' : 'reviews_add_comment');
 }
 
 /** A form's title: the chosen type's name, else the new-consultation title. */
-export function formTitle(params: { consultationType?: ConsultationTypeParam } | undefined, strings: StringCatalogue): string {
+export function formTitle(
+  params: { consultationType?: ConsultationTypeParam } | undefined,
+  strings: StringCatalogue,
+): string {
   const name = params?.consultationType?.name;
   return typeof name === 'string' && name !== '' ? name : strings.getString('new_consultation_title');
 }
 
 /** The web page screen: pushed with a back button inside the modal branch, or its own sheet with a close button. */
-export function webViewOptions(params: ModalStackParams['WebViewScreen'], navigation: Navigation): NativeStackNavigationOptions {
+export function webViewOptions(
+  params: ModalStackParams['WebViewScreen'],
+  navigation: Navigation,
+): NativeStackNavigationOptions {
   const onStack = params?.isOnStack === true;
   return {
     title: typeof params?.title === 'string' ? params.title : '',
     presentation: onStack ? 'card' : 'modal',
-    headerLeft: onStack ? backButton(navigation) : undefined,
+    headerLeft: onStack ? backButton(navigation) : noHeaderButton,
     headerRight: onStack ? undefined : closeButton(navigation),
   };
 }
@@ -93,11 +126,17 @@ type RouteProps<Params> = { route: { params?: Params }; navigation: Navigation }
 
 /** Each route's header in the consultations branch; the stack's own options add the back button. */
 export const detailsRouteOptions = {
-  ConsultationDetailsScreen: ({ route }: RouteProps<DetailsStackParams['ConsultationDetailsScreen']>): NativeStackNavigationOptions => ({
+  ConsultationDetailsScreen: ({
+    route,
+  }: RouteProps<DetailsStackParams['ConsultationDetailsScreen']>): NativeStackNavigationOptions => ({
     title: consultationDetailsTitle(route.params),
   }),
-  CreateMessageScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({ title: strings.getString('new_consultation_title') }),
-  CreateReviewScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({ title: strings.getString('reviews_title') }),
+  CreateMessageScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('new_consultation_title'),
+  }),
+  CreateReviewScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({
+    title: strings.getString('reviews_title'),
+  }),
   ReviewCommentScreen: (
     { route }: RouteProps<DetailsStackParams['ReviewCommentScreen']>,
     strings: StringCatalogue,
@@ -106,45 +145,73 @@ export const detailsRouteOptions = {
 
 /** Each route's header and presentation in the modal branch (over `modalStackOptions`). */
 export const modalRouteOptions = {
-  SupportScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+  SupportScreen: (
+    { navigation }: RouteProps<undefined>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({
     title: strings.getString('support_title'),
     headerRight: closeButton(navigation),
   }),
-  SettingsScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+  SettingsScreen: (
+    { navigation }: RouteProps<undefined>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({
     title: strings.getString('settings_title'),
     headerRight: closeButton(navigation),
   }),
-  WebViewScreen: ({ route, navigation }: RouteProps<ModalStackParams['WebViewScreen']>): NativeStackNavigationOptions =>
+  WebViewScreen: ({
+    route,
+    navigation,
+  }: RouteProps<ModalStackParams['WebViewScreen']>): NativeStackNavigationOptions =>
     webViewOptions(route.params, navigation),
   TermsScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({
     title: strings.getString('consents_title'),
     presentation: 'modal',
   }),
-  CheckoutScreen: ({ navigation }: RouteProps<unknown>, strings: StringCatalogue, theme: VelmoraTheme): NativeStackNavigationOptions => ({
+  CheckoutScreen: (
+    { navigation }: RouteProps<unknown>,
+    strings: StringCatalogue,
+    theme: VelmoraTheme,
+  ): NativeStackNavigationOptions => ({
     ...modalStackOptions(theme, true),
     title: strings.getString('checkout_title'),
     headerRight: closeButton(navigation),
   }),
   NewCaseStack: (): NativeStackNavigationOptions => ({ headerShown: false }),
   // The screen below stays visible behind it.
-  PushPermissionScreen: (): NativeStackNavigationOptions => ({ headerShown: false, presentation: 'transparentModal' }),
+  PushPermissionScreen: (): NativeStackNavigationOptions => ({
+    headerShown: false,
+    presentation: 'transparentModal',
+  }),
 };
 
 /** Each route's header in the new-consultation flow (over `modalStackOptions`). */
 export const newCaseRouteOptions = {
-  ConsultationTypeScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+  ConsultationTypeScreen: (
+    { navigation }: RouteProps<undefined>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({
     title: strings.getString('consultation_type_title'),
     headerRight: closeButton(navigation),
   }),
-  SettingsScreen: ({ navigation }: RouteProps<undefined>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+  SettingsScreen: (
+    { navigation }: RouteProps<undefined>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({
     title: strings.getString('settings_title'),
     headerLeft: backButton(navigation),
   }),
-  InstructionsScreen: ({ navigation }: RouteProps<unknown>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+  InstructionsScreen: (
+    { navigation }: RouteProps<unknown>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({
     title: strings.getString('instructions_title'),
     headerLeft: backButton(navigation),
   }),
-  CreateMessageScreen: ({ navigation }: RouteProps<unknown>, strings: StringCatalogue): NativeStackNavigationOptions => ({
+  CreateMessageScreen: (
+    { navigation }: RouteProps<unknown>,
+    strings: StringCatalogue,
+  ): NativeStackNavigationOptions => ({
     title: strings.getString('new_consultation_title'),
     headerLeft: backButton(navigation),
   }),
