@@ -9,8 +9,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
-import { Images } from '../ui/Images';
-import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
+import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
 import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
@@ -31,13 +30,17 @@ const ModalStack = createNativeStackNavigator<ModalStackParams>();
 function HeaderLogo() {
   const theme = useVelmoraTheme();
   const { currentLanguage } = useLanguage();
+  // The Arabic picture is stored mirrored for right-to-left layouts, the others are not. The
+  // language and the layout direction part ways until the next launch after a language change,
+  // so the picture, not the direction, decides: its lettering always reads the right way round.
+  const mirrored = logoLanguage(currentLanguage) === 'ar';
   return (
     <Image
       accessibilityRole="header"
       accessibilityLabel="Orvitan"
       source={Images.shared.logo(theme.dark, currentLanguage)}
       resizeMode="contain"
-      style={rtlSupportingImageStyle(styles.logo)}
+      style={mirrored ? [styles.logo, styles.mirrored] : styles.logo}
     />
   );
 }
@@ -129,4 +132,5 @@ export function DrawerRoot() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   logo: { width: 138, height: 30 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
