@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { APP_URL, e2eTest, eventually, newDevice, service, sharedBrowser, waitForNewAccount } from './support/harness';
+import {
+  APP_URL,
+  e2eTest,
+  eventually,
+  newDevice,
+  service,
+  sharedBrowser,
+  waitForNewAccount,
+} from './support/harness';
 
 const FAILURE_TEXT = 'There is a problem with internet connection or server. Try again later.';
 const FAILURE_TEXT_AR = 'توجد مشكلة في الاتصال بالإنترنت أو في الخادم. يُرجى المحاولة مرة أخرى لاحقًا.';
@@ -9,17 +17,22 @@ const FAILURE_TEXT_AR = 'توجد مشكلة في الاتصال بالإنتر�
 describe('start-up', () => {
   const browser = sharedBrowser();
 
-  e2eTest('a fresh start registers an account and shows the empty list', async (pages) => {
-    const before = (await service.accounts()).length;
-    const { page } = await newDevice(browser());
-    pages.push(page);
-    await page.goto(APP_URL);
-    await page.getByText('No conversations yet').waitFor();
-    await page.getByText('Tap the button to add a question for our medical specialists.').waitFor();
-    await page.getByRole('button', { name: 'New Message' }).waitFor();
-    const account = await waitForNewAccount(before);
-    assert.equal(account.consultation_count, 0);
-  });
+  for (const os of ['ios', 'android'] as const) {
+    e2eTest(
+      `a fresh start on a simulated ${os} device registers an account and shows the empty list`,
+      async (pages) => {
+        const before = (await service.accounts()).length;
+        const { page } = await newDevice(browser(), { os });
+        pages.push(page);
+        await page.goto(APP_URL);
+        await page.getByText('No conversations yet').waitFor();
+        await page.getByText('Tap the button to add a question for our medical specialists.').waitFor();
+        await page.getByRole('button', { name: 'New Message' }).waitFor();
+        const account = await waitForNewAccount(before);
+        assert.equal(account.consultation_count, 0);
+      },
+    );
+  }
 
   e2eTest('a second start logs in with the stored credentials and keeps the account', async (pages) => {
     const before = (await service.accounts()).length;
@@ -37,37 +50,43 @@ describe('start-up', () => {
     assert.equal((await service.accounts()).length, before + 1, 'no second account was registered');
   });
 
-  e2eTest('the service down at start shows the failure alert; Try again after it is back reaches the list', async (pages) => {
-    const { page } = await newDevice(browser());
-    pages.push(page);
-    // The service is unreachable for this page: every API request fails to connect.
-    await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
-    await page.goto(APP_URL);
-    await page.getByText(FAILURE_TEXT).waitFor();
-    await page.getByRole('button', { name: /restart/i }).waitFor();
+  e2eTest(
+    'the service down at start shows the failure alert; Try again after it is back reaches the list',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      // The service is unreachable for this page: every API request fails to connect.
+      await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
+      await page.goto(APP_URL);
+      await page.getByText(FAILURE_TEXT).waitFor();
+      await page.getByRole('button', { name: /restart/i }).waitFor();
 
-    // Still down: trying again shows the alert again.
-    await page.getByRole('button', { name: /try again/i }).click();
-    await page.getByText(FAILURE_TEXT).waitFor();
+      // Still down: trying again shows the alert again.
+      await page.getByRole('button', { name: /try again/i }).click();
+      await page.getByText(FAILURE_TEXT).waitFor();
 
-    await page.unroute('http://localhost:8000/api/**');
-    await page.getByRole('button', { name: /try again/i }).click();
-    await page.getByText('No conversations yet').waitFor();
-    assert.equal(await page.getByText(FAILURE_TEXT).isVisible(), false);
-  });
+      await page.unroute('http://localhost:8000/api/**');
+      await page.getByRole('button', { name: /try again/i }).click();
+      await page.getByText('No conversations yet').waitFor();
+      assert.equal(await page.getByText(FAILURE_TEXT).isVisible(), false);
+    },
+  );
 
-  e2eTest('on an Arabic device with English chosen earlier, start-up speaks Arabic and the list English', async (pages) => {
-    const { page } = await newDevice(browser(), { locales: ['ar-EG'] });
-    pages.push(page);
-    await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', JSON.stringify('en')));
-    await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
-    await page.goto(APP_URL);
-    await page.getByText(FAILURE_TEXT_AR).waitFor();
-    await page.getByRole('button', { name: 'إعادة التشغيل' }).waitFor();
-    await page.unroute('http://localhost:8000/api/**');
-    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await page.getByText('No conversations yet').waitFor();
-  });
+  e2eTest(
+    'on an Arabic device with English chosen earlier, start-up speaks Arabic and the list English',
+    async (pages) => {
+      const { page } = await newDevice(browser(), { locales: ['ar-EG'] });
+      pages.push(page);
+      await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', JSON.stringify('en')));
+      await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
+      await page.goto(APP_URL);
+      await page.getByText(FAILURE_TEXT_AR).waitFor();
+      await page.getByRole('button', { name: 'إعادة التشغيل' }).waitFor();
+      await page.unroute('http://localhost:8000/api/**');
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await page.getByText('No conversations yet').waitFor();
+    },
+  );
 
   e2eTest('the app in Arabic lays out right to left from the next start', async (pages) => {
     const { page } = await newDevice(browser(), { locales: ['ar-EG'] });
@@ -94,7 +113,11 @@ describe('start-up', () => {
     const background = () =>
       page.getByTestId('consultation-list').evaluate((node) => {
         // The first ancestor that paints a background: the screen's own.
-        for (let element: HTMLElement | null = node as HTMLElement; element; element = element.parentElement) {
+        for (
+          let element: HTMLElement | null = node as HTMLElement;
+          element;
+          element = element.parentElement
+        ) {
           const colour = getComputedStyle(element).backgroundColor;
           if (colour !== 'rgba(0, 0, 0, 0)') return colour;
         }

@@ -23,8 +23,12 @@ import { FakeDevice } from '../platform/device/fake';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 
 // The phone build reads the attachment through expo-file-system; here the file is read from disk.
+let mockUsesEmulatorHostAlias = true;
 jest.mock('./httpPlatform', () => ({
   canSetUserAgent: true,
+  get usesEmulatorHostAlias() {
+    return mockUsesEmulatorHostAlias;
+  },
   attachmentPart: async (attachment: { uri: string; type: string }) =>
     new Blob(
       [
@@ -430,6 +434,16 @@ describe('addresses', () => {
   ] as const)('on %s %s resolves to %s', (os, url, resolved) => {
     DeviceProfile.useDevice(new FakeDevice({ os }));
     expect(ApiClient.resolveApiBaseUrl(url)).toBe(resolved);
+  });
+
+  it('keeps localhost for a simulated Android device in the browser build', () => {
+    DeviceProfile.useDevice(new FakeDevice({ os: 'android' }));
+    mockUsesEmulatorHostAlias = false;
+    try {
+      expect(ApiClient.resolveApiBaseUrl('http://localhost:8000/api/')).toBe('http://localhost:8000/api/');
+    } finally {
+      mockUsesEmulatorHostAlias = true;
+    }
   });
 
   it('sends Debug requests to 10.0.2.2 on Android', async () => {

@@ -2,7 +2,7 @@ import { md5 } from 'js-md5';
 
 import { buildEnvironment, buildSettings } from './BuildSettings';
 import { DeviceProfile } from './DeviceProfile';
-import { attachmentPart, canSetUserAgent } from './httpPlatform';
+import { attachmentPart, canSetUserAgent, usesEmulatorHostAlias } from './httpPlatform';
 import { LocalStore } from './LocalStore';
 import type { Attachment } from './messages/types';
 
@@ -272,7 +272,7 @@ export class ApiClient {
 
   /** On Android the emulator reaches the development machine as 10.0.2.2. */
   static resolveApiBaseUrl(url: string): string {
-    if (!DeviceProfile.isAndroid) return url;
+    if (!DeviceProfile.isAndroid || !usesEmulatorHostAlias) return url;
     if (!url.includes('localhost') && !url.includes('127.0.0.1')) return url;
     return url.replace('localhost', '10.0.2.2').replace('127.0.0.1', '10.0.2.2');
   }

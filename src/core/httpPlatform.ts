@@ -5,6 +5,9 @@ import type { Attachment } from './messages/types';
 /** Phones let the app name itself in User-Agent. */
 export const canSetUserAgent = true;
 
+/** The Android emulator reaches the development machine's loopback through 10.0.2.2. */
+export const usesEmulatorHostAlias = true;
+
 /**
  * The value for the `attachment` form part. Expo's fetch cannot send React Native's
  * `{ uri, name, type }` parts; it encodes any part that offers `name`, `type` and `bytes()`, so the
