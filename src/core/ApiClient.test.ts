@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -110,6 +110,11 @@ function multipartParts(request: Captured): { headers: string; body: Buffer }[] 
     });
 }
 
+
+// Attachment files for the multipart tests, removed with the suite.
+const scratchFolder = mkdtempSync(path.join(tmpdir(), 'orvitan-api-'));
+afterAll(() => rmSync(scratchFolder, { recursive: true, force: true }));
+
 describe('signature', () => {
   // RFC 1321, appendix A.5.
   it.each([
@@ -204,8 +209,7 @@ describe('wire format', () => {
   });
 
   it('sends an attachment as multipart: the file first, then the fields in order, absent ones skipped', async () => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'orvitan-'));
-    const filePath = path.join(folder, 'IMG_0001.jpg');
+    const filePath = path.join(scratchFolder, 'IMG_0001.jpg');
     const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x01, 0x80, 0xfe, 0x0d, 0x0a]);
     writeFileSync(filePath, bytes);
 
@@ -254,7 +258,7 @@ describe('wire format', () => {
   it('fails fields that JSON cannot write with a clear error, without sending anything', async () => {
     const cyclic: Record<string, unknown> = { message: 'x' };
     cyclic.self = cyclic;
-    const filePath = path.join(mkdtempSync(path.join(tmpdir(), 'orvitan-')), 'a.jpg');
+    const filePath = path.join(scratchFolder, 'a.jpg');
     writeFileSync(filePath, 'jpeg');
     const attachment = { name: 'a.jpg', type: 'image/jpeg', uri: `file://${filePath}` };
     for (const [type, fields] of [
