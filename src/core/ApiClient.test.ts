@@ -110,7 +110,6 @@ function multipartParts(request: Captured): { headers: string; body: Buffer }[] 
     });
 }
 
-
 // Attachment files for the multipart tests, removed with the suite.
 const scratchFolder = mkdtempSync(path.join(tmpdir(), 'orvitan-api-'));
 afterAll(() => rmSync(scratchFolder, { recursive: true, force: true }));
