@@ -9,7 +9,15 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebIfStale, CHROMIUM_ARGS, chromiumPath, portInUse, root, SERVICE_PORT, startDevService } from '../scripts/run-support.mjs';
+import {
+  buildWebIfStale,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  portInUse,
+  root,
+  SERVICE_PORT,
+  startDevService,
+} from '../scripts/run-support.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const SIZES = [10, 1000];
@@ -42,10 +50,14 @@ async function measure(browser, appUrl, size) {
 
     // The second start: log in, load the list, draw it.
     await page.reload({ waitUntil: 'commit' });
-    const handle = await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : 0), ROW, {
-      polling: 'raf',
-      timeout: 60000,
-    });
+    const handle = await page.waitForFunction(
+      (selector) => (document.querySelector(selector) ? performance.now() : 0),
+      ROW,
+      {
+        polling: 'raf',
+        timeout: 60000,
+      },
+    );
     const firstRowMs = await handle.jsonValue();
     // Let the list finish its rendering batches before counting.
     await page.waitForTimeout(1500);
@@ -64,7 +76,11 @@ buildWebIfStale();
 const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
 const service = await startDevService({ dataDir, quiet: true });
 const web = await serveWeb({ dir: join(root, 'dist') });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: CHROMIUM_ARGS,
+  headless: true,
+});
 async function cleanUp() {
   await browser.close();
   await web.close();
@@ -72,13 +88,16 @@ async function cleanUp() {
   rmSync(dataDir, { recursive: true, force: true });
 }
 // The service runs in a process group of its own: stop it on Ctrl-C too, or it keeps port 8000.
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => cleanUp().finally(() => process.exit(1)));
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => cleanUp().finally(() => process.exit(1)));
 let ok = false;
 try {
   const results = [];
   for (const size of SIZES) results.push(await measure(browser, web.url, size));
   for (const { size, firstRowMs, rows } of results) {
-    console.log(`${String(size).padStart(5)} consultations: first row after ${firstRowMs} ms, ${rows} row elements drawn`);
+    console.log(
+      `${String(size).padStart(5)} consultations: first row after ${firstRowMs} ms, ${rows} row elements drawn`,
+    );
   }
   const [small, large] = results;
   const timeRatio = large.firstRowMs / small.firstRowMs;
@@ -86,7 +105,8 @@ try {
   console.log(`time ratio (1000 / 10): ${timeRatio.toFixed(2)}`);
   console.log(`row ratio  (1000 / 10): ${rowRatio.toFixed(2)}`);
   ok = rowRatio < 100;
-  if (!ok) console.error('1,000 consultations drew 100 times the rows of 10 or more: the list is not virtualised.');
+  if (!ok)
+    console.error('1,000 consultations drew 100 times the rows of 10 or more: the list is not virtualised.');
 } finally {
   await cleanUp();
 }

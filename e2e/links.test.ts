@@ -29,7 +29,12 @@ describe('links and notifications', () => {
     await page.getByRole('button', { name: 'Open the widget gallery' }).click();
     await page.getByText('No conversations yet').waitFor({ state: 'hidden' });
 
-    await service.push({ login, title: 'Your doctor answered', body: 'Open to read the answer', link: 'orvitan://consultations' });
+    await service.push({
+      login,
+      title: 'Your doctor answered',
+      body: 'Open to read the answer',
+      link: 'orvitan://consultations',
+    });
     const banner = page.getByTestId('push-banner');
     await banner.waitFor();
     assert.match((await banner.textContent()) ?? '', /Your doctor answered/);

@@ -3,7 +3,16 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, DAY, e2eTest, newDevice, service, serviceDate, sharedBrowser, waitForNewAccount } from './support/harness';
+import {
+  APP_URL,
+  DAY,
+  e2eTest,
+  newDevice,
+  service,
+  serviceDate,
+  sharedBrowser,
+  waitForNewAccount,
+} from './support/harness';
 
 /** A fresh device that has registered and shows its empty list; returns its login. */
 async function registeredDevice(page: Page): Promise<string> {
@@ -16,7 +25,9 @@ async function registeredDevice(page: Page): Promise<string> {
 /** The briefs of the rows as drawn, top to bottom. */
 async function rowBriefs(page: Page): Promise<string[]> {
   const rows = page.locator('[data-testid^="consultation-row-"]');
-  const labels = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const labels = await rows.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
   return labels.map((label) => label.split(', ')[0]);
 }
 
@@ -29,97 +40,124 @@ async function pullDown(page: Page) {
 describe('consultation list', () => {
   const browser = sharedBrowser();
 
-  e2eTest('shows the consultations with their badges and relative dates in the order the service sends', async (pages) => {
-    const { page } = await newDevice(browser());
-    pages.push(page);
-    const login = await registeredDevice(page);
-    const cases = [
-      { message: 'Unpaid question', status: 'unpaid', created: serviceDate(3 * DAY) },
-      { message: 'Waiting question', status: 'new', created: serviceDate(2 * DAY) },
-      { message: 'Answered question', status: 'done', created: serviceDate(5 * 60 * 60 * 1000) },
-      { message: 'Reviewed question', status: 'reviewed', created: serviceDate(40 * DAY) },
-      { message: 'More info question', status: 'more_info', created: serviceDate(10 * 60 * 1000) },
-    ];
-    for (const body of cases) await service.createConsultations(login, body);
+  e2eTest(
+    'shows the consultations with their badges and relative dates in the order the service sends',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      const cases = [
+        { message: 'Unpaid question', status: 'unpaid', created: serviceDate(3 * DAY) },
+        { message: 'Waiting question', status: 'new', created: serviceDate(2 * DAY) },
+        { message: 'Answered question', status: 'done', created: serviceDate(5 * 60 * 60 * 1000) },
+        { message: 'Reviewed question', status: 'reviewed', created: serviceDate(40 * DAY) },
+        { message: 'More info question', status: 'more_info', created: serviceDate(10 * 60 * 1000) },
+      ];
+      for (const body of cases) await service.createConsultations(login, body);
 
-    const answer = page.waitForResponse((response) => response.url().endsWith('/api/orvitan/consultations/'));
-    await pullDown(page);
-    const sent = (await (await answer).json()) as { brief: string }[];
-    await page.getByText('More info question').waitFor();
+      const answer = page.waitForResponse((response) =>
+        response.url().endsWith('/api/orvitan/consultations/'),
+      );
+      await pullDown(page);
+      const sent = (await (await answer).json()) as { brief: string }[];
+      await page.getByText('More info question').waitFor();
 
-    assert.deepEqual(await rowBriefs(page), sent.map((item) => item.brief));
-    const expected: Record<string, RegExp> = {
-      'Unpaid question': /unpaid, 3 days ago$/,
-      'Waiting question': /awaiting reply, 2 days ago$/,
-      'Answered question': /completed, 5 hours ago$/,
-      'Reviewed question': /completed & reviewed, a month ago$/,
-      'More info question': /more info required, 10 minutes ago$/,
-    };
-    for (const [brief, label] of Object.entries(expected)) {
-      const row = page.locator('[data-testid^="consultation-row-"]', { hasText: brief });
-      assert.match((await row.getAttribute('aria-label')) ?? '', label);
-    }
-  });
+      assert.deepEqual(
+        await rowBriefs(page),
+        sent.map((item) => item.brief),
+      );
+      const expected: Record<string, RegExp> = {
+        'Unpaid question': /unpaid, 3 days ago$/,
+        'Waiting question': /awaiting reply, 2 days ago$/,
+        'Answered question': /completed, 5 hours ago$/,
+        'Reviewed question': /completed & reviewed, a month ago$/,
+        'More info question': /more info required, 10 minutes ago$/,
+      };
+      for (const [brief, label] of Object.entries(expected)) {
+        const row = page.locator('[data-testid^="consultation-row-"]', { hasText: brief });
+        assert.match((await row.getAttribute('aria-label')) ?? '', label);
+      }
+    },
+  );
 
-  e2eTest('the updated-terms alert shows at start when the service has new terms; it and the add button open no stray screen', async (pages) => {
-    const { page } = await newDevice(browser());
-    pages.push(page);
-    const login = await registeredDevice(page);
-    assert.equal(await page.getByText('We have updated the Terms of Use.').count(), 0);
-    await service.setNewTerms(login, true);
-    await page.reload();
-    await page.getByText('We have updated the Terms of Use.').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText('We have updated the Terms of Use.').waitFor({ state: 'hidden' });
-    // Both lead into the modal branch, which opens its first screen for a route it does not hold.
-    await page.getByTestId('add-consultation').click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByText('Widget gallery').count(), 0);
-    await page.getByText('No conversations yet').waitFor();
-  });
+  e2eTest(
+    'the updated-terms alert shows at start when the service has new terms; it and the add button open no stray screen',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      assert.equal(await page.getByText('We have updated the Terms of Use.').count(), 0);
+      await service.setNewTerms(login, true);
+      await page.reload();
+      await page.getByText('We have updated the Terms of Use.').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('We have updated the Terms of Use.').waitFor({ state: 'hidden' });
+      // Both lead into the modal branch, which opens its first screen for a route it does not hold.
+      await page.getByTestId('add-consultation').click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Widget gallery').count(), 0);
+      await page.getByText('No conversations yet').waitFor();
+    },
+  );
 
-  e2eTest('pulling the list down loads it again, and shows the no-network view when that fails', async (pages) => {
-    const { page } = await newDevice(browser());
-    pages.push(page);
-    const login = await registeredDevice(page);
-    await service.createConsultations(login, { message: 'Added while the list was open', status: 'awaiting_reply' });
-    assert.equal(await page.getByText('Added while the list was open').count(), 0);
-    await pullDown(page);
-    await page.getByText('Added while the list was open').waitFor();
+  e2eTest(
+    'pulling the list down loads it again, and shows the no-network view when that fails',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      await service.createConsultations(login, {
+        message: 'Added while the list was open',
+        status: 'awaiting_reply',
+      });
+      assert.equal(await page.getByText('Added while the list was open').count(), 0);
+      await pullDown(page);
+      await page.getByText('Added while the list was open').waitFor();
 
-    await page.route('http://localhost:8000/api/orvitan/consultations/', (route) => route.abort('internetdisconnected'));
-    await pullDown(page);
-    await page.getByText('No network').waitFor();
-    await page.getByText('Pull down to refresh').waitFor();
-    assert.equal(await page.getByText('Added while the list was open').count(), 0);
+      await page.route('http://localhost:8000/api/orvitan/consultations/', (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await pullDown(page);
+      await page.getByText('No network').waitFor();
+      await page.getByText('Pull down to refresh').waitFor();
+      assert.equal(await page.getByText('Added while the list was open').count(), 0);
 
-    await page.unroute('http://localhost:8000/api/orvitan/consultations/');
-    await pullDown(page);
-    await page.getByText('Added while the list was open').waitFor();
-  });
+      await page.unroute('http://localhost:8000/api/orvitan/consultations/');
+      await pullDown(page);
+      await page.getByText('Added while the list was open').waitFor();
+    },
+  );
 
-  e2eTest('a consultation answered from the console shows as completed when the list regains focus', async (pages) => {
-    const { page } = await newDevice(browser());
-    pages.push(page);
-    const login = await registeredDevice(page);
-    const { identifiers } = await service.createConsultations(login, { message: 'Please look at my rash', status: 'awaiting_reply' });
-    await pullDown(page);
-    const row = page.locator('[data-testid^="consultation-row-"]', { hasText: 'Please look at my rash' });
-    await row.waitFor();
-    assert.match((await row.getAttribute('aria-label')) ?? '', /awaiting reply/);
+  e2eTest(
+    'a consultation answered from the console shows as completed when the list regains focus',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      const { identifiers } = await service.createConsultations(login, {
+        message: 'Please look at my rash',
+        status: 'awaiting_reply',
+      });
+      await pullDown(page);
+      const row = page.locator('[data-testid^="consultation-row-"]', { hasText: 'Please look at my rash' });
+      await row.waitFor();
+      assert.match((await row.getAttribute('aria-label')) ?? '', /awaiting reply/);
 
-    // Leave the list for a modal screen, let the doctor answer, come back.
-    await page.getByRole('button', { name: 'Open the device simulator' }).click();
-    await page.getByRole('button', { name: 'Open the widget gallery' }).click();
-    await page.getByRole('button', { name: 'Close' }).first().click();
-    await service.answer(identifiers[0], 'It is a mild allergy.');
-    // The throttle lets a focus load through 500 ms after the last one.
-    await page.waitForTimeout(600);
-    await page.getByRole('button', { name: 'Open the device simulator' }).click();
-    await page.getByRole('button', { name: 'Open the widget gallery' }).click();
-    await page.getByRole('button', { name: 'Close' }).first().click();
-    await page.waitForFunction(
-      () => /completed/.test(document.querySelector('[data-testid^="consultation-row-"]')?.getAttribute('aria-label') ?? ''),
-    );
-  });
+      // Leave the list for a modal screen, let the doctor answer, come back.
+      await page.getByRole('button', { name: 'Open the device simulator' }).click();
+      await page.getByRole('button', { name: 'Open the widget gallery' }).click();
+      await page.getByRole('button', { name: 'Close' }).first().click();
+      await service.answer(identifiers[0], 'It is a mild allergy.');
+      // The throttle lets a focus load through 500 ms after the last one.
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'Open the device simulator' }).click();
+      await page.getByRole('button', { name: 'Open the widget gallery' }).click();
+      await page.getByRole('button', { name: 'Close' }).first().click();
+      await page.waitForFunction(() =>
+        /completed/.test(
+          document.querySelector('[data-testid^="consultation-row-"]')?.getAttribute('aria-label') ?? '',
+        ),
+      );
+    },
+  );
 });

@@ -36,7 +36,10 @@ describe('screen views and referrals', () => {
     await page.getByRole('button', { name: 'Open the device simulator' }).click();
     await page.getByLabel('Referral code').fill('FRIEND42');
     await page.getByRole('button', { name: 'Open a referral link' }).click();
-    await eventually(async () => sent.length, (count) => count > 0);
+    await eventually(
+      async () => sent.length,
+      (count) => count > 0,
+    );
     await page.getByLabel('Referral code').fill('SOMEONE-ELSE');
     await page.getByRole('button', { name: 'Open a referral link' }).click();
     await page.waitForTimeout(500);
@@ -46,7 +49,10 @@ describe('screen views and referrals', () => {
       () => telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' }),
       (reports) => reports.length >= 1,
     );
-    assert.equal((await telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' })).length, 1);
+    assert.equal(
+      (await telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' })).length,
+      1,
+    );
     assert.equal(referrals[0].payload._referral_code, 'FRIEND42');
   });
 });
@@ -54,34 +60,42 @@ describe('screen views and referrals', () => {
 describe('biometric lock', () => {
   const browser = sharedBrowser();
 
-  e2eTest('with the lock on, the list stays covered until the check succeeds, and locks again after the background', async (pages) => {
-    const { page, context } = await newDevice(browser(), { biometry: 'faceID', biometricAnswer: 'failure' });
-    pages.push(page);
-    await context.addInitScript(() => {
-      if (window.localStorage.getItem('LS_KEY_IS_BIOMETRIC_ENABLED') === null) {
-        window.localStorage.setItem('LS_KEY_IS_BIOMETRIC_ENABLED', 'true');
-      }
-    });
-    await page.goto(APP_URL);
-    const blur = page.getByTestId('biometric-blur');
-    await blur.waitFor();
-    await page.waitForTimeout(1000);
-    assert.equal(await blur.isVisible(), true, 'a failed check keeps the content covered');
+  e2eTest(
+    'with the lock on, the list stays covered until the check succeeds, and locks again after the background',
+    async (pages) => {
+      const { page, context } = await newDevice(browser(), {
+        biometry: 'faceID',
+        biometricAnswer: 'failure',
+      });
+      pages.push(page);
+      await context.addInitScript(() => {
+        if (window.localStorage.getItem('LS_KEY_IS_BIOMETRIC_ENABLED') === null) {
+          window.localStorage.setItem('LS_KEY_IS_BIOMETRIC_ENABLED', 'true');
+        }
+      });
+      await page.goto(APP_URL);
+      const blur = page.getByTestId('biometric-blur');
+      await blur.waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await blur.isVisible(), true, 'a failed check keeps the content covered');
 
-    await page.getByRole('button', { name: 'Open the device simulator' }).click();
-    await page.getByRole('radio', { name: 'Answer: Success' }).click();
-    await blur.waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Open the device simulator' }).click();
+      await page.getByRole('radio', { name: 'Answer: Success' }).click();
+      await blur.waitFor({ state: 'hidden' });
 
-    // The check now succeeds at once, so the cover is up only briefly: watch for it coming and going.
-    await page.evaluate(() => {
-      const seen: boolean[] = [];
-      Object.assign(window, { blurSeen: seen });
-      new MutationObserver(() => {
-        const covered = document.querySelector('[data-testid="biometric-blur"]') !== null;
-        if (seen.at(-1) !== covered) seen.push(covered);
-      }).observe(document.body, { subtree: true, childList: true });
-    });
-    await page.getByRole('button', { name: 'Send to the background and back' }).click();
-    await page.waitForFunction(() => (window as unknown as { blurSeen: boolean[] }).blurSeen.join() === 'true,false');
-  });
+      // The check now succeeds at once, so the cover is up only briefly: watch for it coming and going.
+      await page.evaluate(() => {
+        const seen: boolean[] = [];
+        Object.assign(window, { blurSeen: seen });
+        new MutationObserver(() => {
+          const covered = document.querySelector('[data-testid="biometric-blur"]') !== null;
+          if (seen.at(-1) !== covered) seen.push(covered);
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      await page.getByRole('button', { name: 'Send to the background and back' }).click();
+      await page.waitForFunction(
+        () => (window as unknown as { blurSeen: boolean[] }).blurSeen.join() === 'true,false',
+      );
+    },
+  );
 });

@@ -8,7 +8,15 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWebIfStale, CHROMIUM_ARGS, chromiumPath, portInUse, root, SERVICE_PORT, startDevService } from './run-support.mjs';
+import {
+  buildWebIfStale,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  portInUse,
+  root,
+  SERVICE_PORT,
+  startDevService,
+} from './run-support.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const only = process.argv.slice(2);
@@ -24,7 +32,9 @@ const waitUntil = Date.now() + Number(process.env.E2E_PORT_WAIT_MS ?? 120000);
 let warned = false;
 while (await portInUse(SERVICE_PORT)) {
   if (Date.now() > waitUntil) {
-    console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there (npm start, npm run service) and retry.`);
+    console.error(
+      `Port ${SERVICE_PORT} is taken; stop whatever runs there (npm start, npm run service) and retry.`,
+    );
     process.exit(1);
   }
   if (!warned) console.log(`Port ${SERVICE_PORT} is taken; waiting for it to be free…`);
@@ -56,22 +66,18 @@ try {
   web = await serveWeb({ dir: join(root, 'dist') });
   if (interrupted) throw new Error('interrupted');
   code = await new Promise((resolve) => {
-    runner = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          E2E_APP_URL: web.url,
-          E2E_SERVICE_URL: service.url,
-          CHROMIUM_PATH: browser,
-          E2E_CHROMIUM_ARGS: JSON.stringify(CHROMIUM_ARGS),
-          E2E_RESULTS_DIR: join(root, 'test-results'),
-        },
+    runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_APP_URL: web.url,
+        E2E_SERVICE_URL: service.url,
+        CHROMIUM_PATH: browser,
+        E2E_CHROMIUM_ARGS: JSON.stringify(CHROMIUM_ARGS),
+        E2E_RESULTS_DIR: join(root, 'test-results'),
       },
-    );
+    });
     runner.once('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0)));
   });
 } catch (error) {

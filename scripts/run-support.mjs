@@ -27,11 +27,15 @@ export function buildWebIfStale({ force = false } = {}) {
   const newestInput = Math.max(...inputs.map((input) => newestMtime(join(root, input))));
   if (!force && existsSync(index) && statSync(index).mtimeMs >= newestInput) return false;
   console.log('Building the browser bundle (expo export)…');
-  const result = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('expo export failed');
   return true;
 }
@@ -51,7 +55,8 @@ export function portInUse(port) {
 async function waitForPort(port, child, timeoutMs = 30000) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the development service exited with code ${child.exitCode}`);
+    if (child.exitCode !== null)
+      throw new Error(`the development service exited with code ${child.exitCode}`);
     if (await portInUse(port)) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }

@@ -42,7 +42,8 @@ function fileFor(root, urlPath) {
 export function serveWeb({ dir = 'dist', port = 0, host = '127.0.0.1' } = {}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
-  if (!existsSync(index)) throw new Error(`${index} is missing: build the web bundle first (npm run build:web)`);
+  if (!existsSync(index))
+    throw new Error(`${index} is missing: build the web bundle first (npm run build:web)`);
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -73,6 +74,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const at = process.argv.indexOf(name);
     return at > 0 ? process.argv[at + 1] : fallback;
   };
-  const { url } = await serveWeb({ dir: argument('--dir', 'dist'), port: Number(argument('--port', '8081')) });
+  const { url } = await serveWeb({
+    dir: argument('--dir', 'dist'),
+    port: Number(argument('--port', '8081')),
+  });
   console.log(`Serving the browser build at ${url}`);
 }

@@ -31,7 +31,9 @@ if (process.argv.includes('--browser') && !process.env.CHROMIUM_PATH && !onPath(
     console.log('Installing Chromium from Debian packages…');
     run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
   } else {
-    console.error('The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
 }

@@ -23,14 +23,18 @@ let web;
 try {
   web = await serveWeb({ dir: join(root, 'dist'), port: webPort });
 } catch (error) {
-  console.error(`Cannot serve the browser build on port ${webPort} (${error.code ?? error.message}); set ORVITAN_WEB_PORT to another port.`);
+  console.error(
+    `Cannot serve the browser build on port ${webPort} (${error.code ?? error.message}); set ORVITAN_WEB_PORT to another port.`,
+  );
   await service?.stop();
   process.exit(1);
 }
 
 console.log('');
 console.log(`  Orvitan (browser build):   ${web.url}`);
-console.log(`  Development service:       http://localhost:${SERVICE_PORT}  (console: http://localhost:${SERVICE_PORT}/console/)`);
+console.log(
+  `  Development service:       http://localhost:${SERVICE_PORT}  (console: http://localhost:${SERVICE_PORT}/console/)`,
+);
 console.log('');
 console.log('Press Ctrl-C to stop.');
 

@@ -31,7 +31,11 @@ let browser: Browser | undefined;
 /** One Chromium per test file, launched before its tests and closed after them. */
 export function sharedBrowser(): () => Browser {
   before(async () => {
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS, headless: true });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
   });
   after(async () => {
     await browser?.close();
@@ -42,14 +46,21 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
-export type Device = { context: BrowserContext; page: Page; seed: Required<Pick<SimulatorSeed, 'deviceId' | 'pushToken'>> & SimulatorSeed };
+export type Device = {
+  context: BrowserContext;
+  page: Page;
+  seed: Required<Pick<SimulatorSeed, 'deviceId' | 'pushToken'>> & SimulatorSeed;
+};
 
 /**
  * A fresh simulated phone: its own storage, a phone-sized window, and the simulator state written
  * to localStorage before the app's first load (later loads keep what the app stored).
  */
 export async function newDevice(chromiumBrowser: Browser, seed: SimulatorSeed = {}): Promise<Device> {
-  const context = await chromiumBrowser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+  const context = await chromiumBrowser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+  });
   const fullSeed = {
     os: 'ios' as const,
     notch: true,
@@ -82,12 +93,21 @@ export function e2eTest(name: string, body: (pages: Page[]) => Promise<void>) {
       const base = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       await Promise.all(
         pages.map((page, index) =>
-          page.screenshot({ path: join(RESULTS_DIR, `${base}-${index}.png`), fullPage: true }).catch(() => undefined),
+          page
+            .screenshot({ path: join(RESULTS_DIR, `${base}-${index}.png`), fullPage: true })
+            .catch(() => undefined),
         ),
       );
       throw error;
     } finally {
-      await Promise.all(pages.map((page) => page.context().close().catch(() => undefined)));
+      await Promise.all(
+        pages.map((page) =>
+          page
+            .context()
+            .close()
+            .catch(() => undefined),
+        ),
+      );
     }
   });
 }
@@ -98,21 +118,36 @@ async function consoleCall<T>(method: 'GET' | 'POST', path: string, body?: unkno
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${method} /console/api/${path} answered ${response.status}: ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`${method} /console/api/${path} answered ${response.status}: ${await response.text()}`);
   const text = await response.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-export type ConsoleAccount = { login: string; created_at: string; has_new_terms: boolean; push_tokens: string[]; consultation_count: number };
+export type ConsoleAccount = {
+  login: string;
+  created_at: string;
+  has_new_terms: boolean;
+  push_tokens: string[];
+  consultation_count: number;
+};
 
 /** The development service's console API, as the tests use it. */
 export const service = {
   accounts: async () => (await consoleCall<{ accounts: ConsoleAccount[] }>('GET', 'accounts')).accounts,
-  createConsultations: (login: string, body: { message: string; status?: string; created?: string; type_id?: number; count?: number }) =>
-    consoleCall<{ identifiers: string[] }>('POST', `accounts/${encodeURIComponent(login)}/consultations`, body),
+  createConsultations: (
+    login: string,
+    body: { message: string; status?: string; created?: string; type_id?: number; count?: number },
+  ) =>
+    consoleCall<{ identifiers: string[] }>(
+      'POST',
+      `accounts/${encodeURIComponent(login)}/consultations`,
+      body,
+    ),
   answer: (identifier: string, message: string) =>
     consoleCall('POST', `consultations/${encodeURIComponent(identifier)}/answer`, { message }),
-  push: (body: { login: string; title: string; body: string; link?: string }) => consoleCall('POST', 'push', body),
+  push: (body: { login: string; title: string; body: string; link?: string }) =>
+    consoleCall('POST', 'push', body),
   setNewTerms: (login: string, hasNewTerms: boolean) =>
     consoleCall('POST', `accounts/${encodeURIComponent(login)}/new-terms`, { has_new_terms: hasNewTerms }),
 };
@@ -137,10 +172,18 @@ export function serviceDate(agoMs: number): string {
 
 export const DAY = 24 * 60 * 60 * 1000;
 
-export type TelemetryReport = { sink: string; type: string; name: string | null; payload: Record<string, unknown> };
+export type TelemetryReport = {
+  sink: string;
+  type: string;
+  name: string | null;
+  payload: Record<string, unknown>;
+};
 
 /** What the app's Debug sinks reported for a device, oldest first. */
-export async function telemetry(device: string, filter: { sink?: string; type?: string; name?: string } = {}): Promise<TelemetryReport[]> {
+export async function telemetry(
+  device: string,
+  filter: { sink?: string; type?: string; name?: string } = {},
+): Promise<TelemetryReport[]> {
   const query = new URLSearchParams({ device, ...filter });
   const response = await fetch(`${SERVICE_URL}/telemetry/?${query}`);
   if (!response.ok) throw new Error(`telemetry answered ${response.status}`);
@@ -148,7 +191,11 @@ export async function telemetry(device: string, filter: { sink?: string; type?: 
 }
 
 /** Polls until the check passes or the time is up; returns the last value. */
-export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 8000): Promise<T> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeoutMs = 8000,
+): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();

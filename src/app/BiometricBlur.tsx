@@ -8,7 +8,14 @@ export function BiometricBlur() {
   const { show } = useBiometricsBackground();
   const dark = useColorScheme() === 'dark';
   if (!show) return null;
-  return <BlurView testID="biometric-blur" intensity={10} tint={dark ? 'dark' : 'light'} style={[StyleSheet.absoluteFill, styles.cover]} />;
+  return (
+    <BlurView
+      testID="biometric-blur"
+      intensity={10}
+      tint={dark ? 'dark' : 'light'}
+      style={[StyleSheet.absoluteFill, styles.cover]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,9 @@ export const BiometricsBackgroundContext = createContext<BiometricsBackground>({
 export function BiometricsBackgroundProvider({ children }: { children: ReactNode }) {
   const [show, toggleVisibility] = useState(false);
   const value = useMemo(() => ({ show, toggleVisibility }), [show]);
-  return <BiometricsBackgroundContext.Provider value={value}>{children}</BiometricsBackgroundContext.Provider>;
+  return (
+    <BiometricsBackgroundContext.Provider value={value}>{children}</BiometricsBackgroundContext.Provider>
+  );
 }
 
 export function useBiometricsBackground(): BiometricsBackground {

@@ -25,7 +25,11 @@ export function HeaderButton({ image, onPress, accessibilityLabel, mirrored = fa
       <Image
         source={image}
         resizeMode="contain"
-        style={mirrored ? rtlSupportingImageStyle([styles.image, { tintColor: colors.primary }]) : [styles.image, { tintColor: colors.primary }]}
+        style={
+          mirrored
+            ? rtlSupportingImageStyle([styles.image, { tintColor: colors.primary }])
+            : [styles.image, { tintColor: colors.primary }]
+        }
       />
     </Pressable>
   );

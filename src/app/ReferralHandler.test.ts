@@ -2,7 +2,11 @@ import type { AttributionEvent, ReferringParams } from '../platform/deepLinkAttr
 import { referralCode, startReferralHandling, type ReferralDependencies } from './ReferralHandler';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
-const counted = (ref: unknown): ReferringParams => ({ '+is_first_session': true, '+clicked_branch_link': true, ref });
+const counted = (ref: unknown): ReferringParams => ({
+  '+is_first_session': true,
+  '+clicked_branch_link': true,
+  ref,
+});
 
 function setup(options: { first?: Promise<ReferringParams>; token?: boolean; storageFails?: boolean } = {}) {
   let stored: string | null = null;

@@ -15,7 +15,8 @@ export type ReferralDependencies = {
 
 /** The referral code of a parameter set, when it counts: a clicked link in the install's first session. */
 export function referralCode(params: ReferringParams | null | undefined): string | undefined {
-  if (!params || params['+is_first_session'] !== true || params['+clicked_branch_link'] !== true) return undefined;
+  if (!params || params['+is_first_session'] !== true || params['+clicked_branch_link'] !== true)
+    return undefined;
   const code = params.ref;
   return typeof code === 'string' && code !== '' ? code : undefined;
 }

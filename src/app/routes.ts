@@ -21,14 +21,17 @@ export type NewCaseStackParams = {
   InstructionsScreen: ({ consultationType?: ConsultationTypeParam } & Record<string, unknown>) | undefined;
   CreateMessageScreen: ({ consultationType?: ConsultationTypeParam } & Record<string, unknown>) | undefined;
   LabResultsFormScreen: ({ consultationType?: ConsultationTypeParam } & Record<string, unknown>) | undefined;
-  PhysiotherapyConsultFormScreen: ({ consultationType?: ConsultationTypeParam } & Record<string, unknown>) | undefined;
-  OncologyConsultFormScreen: ({ consultationType?: ConsultationTypeParam } & Record<string, unknown>) | undefined;
+  PhysiotherapyConsultFormScreen:
+    ({ consultationType?: ConsultationTypeParam } & Record<string, unknown>) | undefined;
+  OncologyConsultFormScreen:
+    ({ consultationType?: ConsultationTypeParam } & Record<string, unknown>) | undefined;
 };
 
 export type ModalStackParams = {
   SupportScreen: undefined;
   SettingsScreen: undefined;
-  WebViewScreen: ({ url?: string; title?: string; isOnStack?: boolean } & Record<string, unknown>) | undefined;
+  WebViewScreen:
+    ({ url?: string; title?: string; isOnStack?: boolean } & Record<string, unknown>) | undefined;
   TermsScreen: undefined;
   CheckoutScreen: Record<string, unknown> | undefined;
   NewCaseStack: NavigatorScreenParams<NewCaseStackParams> | undefined;

@@ -12,13 +12,28 @@ export function ConsultationListEmptyView({ noInternet }: { noInternet: boolean 
   const list = Images.orvitan.consultations.list;
   return (
     <View style={styles.container} testID="consultation-list-empty">
-      <Image source={list.emptyView(theme.dark)} resizeMode="contain" accessibilityIgnoresInvertColors style={styles.illustration} />
-      <Text numberOfLines={1} accessibilityRole="header" style={[Typography.header2, styles.text, { color: theme.colors.mainFont }]}>
-        {strings.getString(noInternet ? 'consultation_list_empty_view_title_no_internet' : 'consultation_list_empty_view_title')}
+      <Image
+        source={list.emptyView(theme.dark)}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        style={styles.illustration}
+      />
+      <Text
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={[Typography.header2, styles.text, { color: theme.colors.mainFont }]}
+      >
+        {strings.getString(
+          noInternet
+            ? 'consultation_list_empty_view_title_no_internet'
+            : 'consultation_list_empty_view_title',
+        )}
       </Text>
       <Text style={[Typography.subtitle2, styles.text, styles.description, { color: theme.colors.gray }]}>
         {strings.getString(
-          noInternet ? 'consultation_list_empty_view_description_no_internet' : 'consultation_list_empty_view_description',
+          noInternet
+            ? 'consultation_list_empty_view_description_no_internet'
+            : 'consultation_list_empty_view_description',
         )}
       </Text>
       {!noInternet && <Image source={list.emptyViewLine} resizeMode="contain" style={styles.arrow} />}

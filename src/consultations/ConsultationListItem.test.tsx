@@ -14,12 +14,21 @@ function serviceDate(agoMs: number): string {
 const DAY = 24 * 60 * 60 * 1000;
 
 function row(overrides: Partial<ListConsultation>): ListConsultation {
-  return { pk: 1, status: 'new', brief: 'My knee hurts', created_at: serviceDate(10 * DAY), stripe_payment_date: null, ...overrides };
+  return {
+    pk: 1,
+    status: 'new',
+    brief: 'My knee hurts',
+    created_at: serviceDate(10 * DAY),
+    stripe_payment_date: null,
+    ...overrides,
+  };
 }
 
 describe('ConsultationListItem', () => {
   it('dates a paid consultation by its payment, else by its creation', () => {
-    render(<ConsultationListItem item={row({ stripe_payment_date: serviceDate(2 * DAY) })} onPress={jest.fn()} />);
+    render(
+      <ConsultationListItem item={row({ stripe_payment_date: serviceDate(2 * DAY) })} onPress={jest.fn()} />,
+    );
     expect(screen.getByText('2 days ago')).toBeTruthy();
     render(<ConsultationListItem item={row({ pk: 2 })} onPress={jest.fn()} />);
     expect(screen.getByText('10 days ago')).toBeTruthy();
@@ -31,7 +40,9 @@ describe('ConsultationListItem', () => {
     ['archived', '', lightColors.caseDefaultText, lightColors.caseDefaultBg],
   ])('shows the status %s as "%s" in its colours', (status, text, textColour, background) => {
     render(<ConsultationListItem item={row({ status })} onPress={jest.fn()} />);
-    expect(StyleSheet.flatten(screen.getByTestId('status-badge').props.style).backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByTestId('status-badge').props.style).backgroundColor).toBe(
+      background,
+    );
     const label = screen.getByTestId('status-badge-text');
     expect(label).toHaveTextContent(new RegExp(`^${text}$`));
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: textColour });

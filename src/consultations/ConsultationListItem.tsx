@@ -29,7 +29,11 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
       testID={`consultation-row-${item.pk}`}
       accessibilityLabel={[item.brief, badgeText, date].filter(Boolean).join(', ')}
       onPress={() => onPress(item)}
-      style={[styles.card, { backgroundColor: colors.white }, CommonStyles.mediumShadow(colors.textFieldShadow)]}
+      style={[
+        styles.card,
+        { backgroundColor: colors.white },
+        CommonStyles.mediumShadow(colors.textFieldShadow),
+      ]}
     >
       <View style={styles.topLine}>
         <Text numberOfLines={2} style={[Typography.subtitle1, styles.brief, { color: colors.mainFont }]}>
@@ -64,7 +68,13 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'flex-start' },
   brief: { flex: 1 },
   date: { marginStart: 12, marginTop: 2 },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 32 },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    minHeight: 32,
+  },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   thumbnail: { width: 32, height: 32, borderRadius: 6 },
 });

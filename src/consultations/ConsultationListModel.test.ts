@@ -9,11 +9,19 @@ import {
 type Pending = { token: unknown; resolve(list: ListConsultation[]): void; reject(error: unknown): void };
 
 function consultation(pk: number, status = 'new'): ListConsultation {
-  return { pk, status, brief: `question ${pk}`, created_at: '2024-03-01 10:00:00', stripe_payment_date: null };
+  return {
+    pk,
+    status,
+    brief: `question ${pk}`,
+    created_at: '2024-03-01 10:00:00',
+    stripe_payment_date: null,
+  };
 }
 
 /** A list model over recording fakes; requests stay pending until the test settles them. */
-function setup(options: { lockEnabled?: boolean; terms?: Promise<NewTermsAnswer>; appState?: AppStateName } = {}) {
+function setup(
+  options: { lockEnabled?: boolean; terms?: Promise<NewTermsAnswer>; appState?: AppStateName } = {},
+) {
   const requests: Pending[] = [];
   const cancelled: unknown[] = [];
   let clock = 10_000;
@@ -197,12 +205,15 @@ describe('ConsultationListModel', () => {
     it.each([
       [false, 0],
       [true, 1],
-    ])('on first show with the lock %s starts the lock %i times and sends no push token', (lockEnabled, locks) => {
-      const { model, deps } = setup({ lockEnabled });
-      model.firstShow();
-      expect(deps.startBiometricLock).toHaveBeenCalledTimes(locks);
-      expect(deps.updateUserPushToken).not.toHaveBeenCalled();
-    });
+    ])(
+      'on first show with the lock %s starts the lock %i times and sends no push token',
+      (lockEnabled, locks) => {
+        const { model, deps } = setup({ lockEnabled });
+        model.firstShow();
+        expect(deps.startBiometricLock).toHaveBeenCalledTimes(locks);
+        expect(deps.updateUserPushToken).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       [['background', 'active'], true],

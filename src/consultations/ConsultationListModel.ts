@@ -182,7 +182,12 @@ export class ConsultationListModel {
     // Attribution follows the first load of the screen, and only when that load succeeded.
     if (firstSuccess) this.deps.saveAdAttribution();
     const unpaid = consultations.filter((item) => item.status === 'unpaid').length;
-    this.deps.updateUserProperties(consultations.length, unpaid, this.deps.language(), this.deps.isDarkTheme());
+    this.deps.updateUserProperties(
+      consultations.length,
+      unpaid,
+      this.deps.language(),
+      this.deps.isDarkTheme(),
+    );
   }
 
   private failed(error: ListRequestError) {

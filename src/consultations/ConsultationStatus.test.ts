@@ -17,7 +17,14 @@ describe('statusBadge', () => {
     expect(badge).toMatchObject({ text: `${colours}Text`, background: `${colours}Bg` });
   });
 
-  it.each(['archived', '', null, undefined, 'toString', '__proto__'])('shows %j as an empty badge in the default colours', (status) => {
-    expect(statusBadge(status)).toEqual({ textKey: undefined, text: 'caseDefaultText', background: 'caseDefaultBg' });
-  });
+  it.each(['archived', '', null, undefined, 'toString', '__proto__'])(
+    'shows %j as an empty badge in the default colours',
+    (status) => {
+      expect(statusBadge(status)).toEqual({
+        textKey: undefined,
+        text: 'caseDefaultText',
+        background: 'caseDefaultBg',
+      });
+    },
+  );
 });

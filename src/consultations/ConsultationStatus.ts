@@ -36,9 +36,16 @@ const badges: Record<string, StatusBadge> = {
   reviewed: { textKey: 'consultation_details_reviewed_printable', ...grey },
 };
 
-const unknownBadge: StatusBadge = { textKey: undefined, text: 'caseDefaultText', background: 'caseDefaultBg' };
+const unknownBadge: StatusBadge = {
+  textKey: undefined,
+  text: 'caseDefaultText',
+  background: 'caseDefaultBg',
+};
 
 /** How a consultation status is shown: its text and colours. */
 export function statusBadge(status: string | null | undefined): StatusBadge {
-  return (status && Object.prototype.hasOwnProperty.call(badges, status) ? badges[status] : undefined) ?? unknownBadge;
+  return (
+    (status && Object.prototype.hasOwnProperty.call(badges, status) ? badges[status] : undefined) ??
+    unknownBadge
+  );
 }

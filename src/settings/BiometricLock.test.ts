@@ -8,7 +8,10 @@ function setup(available: boolean, answers: Answer[]) {
   const blur: boolean[] = [];
   const prompts: string[] = [];
   const biometrics: Biometrics = {
-    availability: async (): Promise<BiometricAvailability> => ({ available, biometry: available ? 'faceID' : 'none' }),
+    availability: async (): Promise<BiometricAvailability> => ({
+      available,
+      biometry: available ? 'faceID' : 'none',
+    }),
     prompt: async (message) => {
       prompts.push(message);
       const answer = answers.shift() ?? true;
@@ -16,7 +19,11 @@ function setup(available: boolean, answers: Answer[]) {
       return answer;
     },
   };
-  const lock = new BiometricLockRunner({ biometrics, setBlur: (show) => blur.push(show), promptText: () => 'Application privacy security' });
+  const lock = new BiometricLockRunner({
+    biometrics,
+    setBlur: (show) => blur.push(show),
+    promptText: () => 'Application privacy security',
+  });
   return { lock, blur, prompts, biometrics };
 }
 
@@ -34,7 +41,12 @@ describe('BiometricLockRunner', () => {
 
   it('asks again after a cancel and a withdrawn dialog, and uncovers on success', async () => {
     // The withdrawal may come as an Error or as bare text.
-    const { lock, blur, prompts } = setup(true, [false, new Error('Remote alert deactivated'), 'Remote alert deactivated', true]);
+    const { lock, blur, prompts } = setup(true, [
+      false,
+      new Error('Remote alert deactivated'),
+      'Remote alert deactivated',
+      true,
+    ]);
     await lock.start();
     expect(prompts).toEqual(Array(4).fill('Application privacy security'));
     expect(blur.at(-1)).toBe(false);

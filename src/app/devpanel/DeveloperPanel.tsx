@@ -14,7 +14,17 @@ import type { DeveloperOverlayProps } from './DeveloperOverlay';
 
 type Choice<T extends string> = { label: string; value: T };
 
-function Segments<T extends string>({ label, value, choices, onChange }: { label: string; value: T; choices: Choice<T>[]; onChange: (value: T) => void }) {
+function Segments<T extends string>({
+  label,
+  value,
+  choices,
+  onChange,
+}: {
+  label: string;
+  value: T;
+  choices: Choice<T>[];
+  onChange: (value: T) => void;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -28,7 +38,9 @@ function Segments<T extends string>({ label, value, choices, onChange }: { label
             onPress={() => onChange(choice.value)}
             style={[styles.segment, choice.value === value && styles.segmentOn]}
           >
-            <Text style={[styles.segmentText, choice.value === value && styles.segmentTextOn]}>{choice.label}</Text>
+            <Text style={[styles.segmentText, choice.value === value && styles.segmentTextOn]}>
+              {choice.label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -53,7 +65,15 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Field({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+function Field({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -130,7 +150,11 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
           />
           <View style={styles.row}>
             <Text style={styles.label}>Notch</Text>
-            <Switch accessibilityLabel="Notch" value={device.notch} onValueChange={(notch: boolean) => update({ notch })} />
+            <Switch
+              accessibilityLabel="Notch"
+              value={device.notch}
+              onValueChange={(notch: boolean) => update({ notch })}
+            />
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>Locales</Text>
@@ -139,7 +163,10 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
               value={locales}
               onChange={(text) => {
                 setLocales(text);
-                const list = text.split(',').map((item) => item.trim()).filter(Boolean);
+                const list = text
+                  .split(',')
+                  .map((item) => item.trim())
+                  .filter(Boolean);
                 if (list.length > 0) update({ locales: list });
               }}
             />
@@ -193,7 +220,10 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
             Badge: {badge}
           </Text>
           <Field label="Notification link" value={link} onChange={setLink} />
-          <Action label="Tap a notification with this link" onPress={() => deliverNotificationTap({ link })} />
+          <Action
+            label="Tap a notification with this link"
+            onPress={() => deliverNotificationTap({ link })}
+          />
         </Section>
 
         <Section title="App">
@@ -209,7 +239,11 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
           <Action
             label="Open the widget gallery"
             onPress={() => {
-              if (navigation.isReady()) navigation.navigate('RootStack', { screen: 'ModalStack', params: { screen: 'WidgetGalleryScreen' } });
+              if (navigation.isReady())
+                navigation.navigate('RootStack', {
+                  screen: 'ModalStack',
+                  params: { screen: 'WidgetGalleryScreen' },
+                });
               setOpen(false);
             }}
           />
@@ -257,12 +291,32 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { width: 70, color: '#1F232F', fontSize: 13 },
   segments: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  segment: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, borderWidth: 1, borderColor: '#C5CAD3' },
+  segment: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#C5CAD3',
+  },
   segmentOn: { backgroundColor: '#2A6FDB', borderColor: '#2A6FDB' },
   segmentText: { fontSize: 12, color: '#1F232F' },
   segmentTextOn: { color: '#FFFFFF' },
-  action: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#EEF2F8', alignSelf: 'flex-start' },
+  action: {
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: '#EEF2F8',
+    alignSelf: 'flex-start',
+  },
   actionText: { fontSize: 13, color: '#1D5BBF' },
-  input: { flex: 1, borderWidth: 1, borderColor: '#C5CAD3', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, fontSize: 13 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#C5CAD3',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    fontSize: 13,
+  },
   note: { fontSize: 12, color: '#636979' },
 });

@@ -30,7 +30,10 @@ export const biometrics = {
     }
   },
   async prompt(message: string): Promise<boolean> {
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: message, disableDeviceFallback: true });
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: message,
+      disableDeviceFallback: true,
+    });
     if (result.success) return true;
     // The system withdrew the dialog (a call, an app switch): the lock asks again at once.
     if (result.error === 'system_cancel' || result.error === 'app_cancel') {

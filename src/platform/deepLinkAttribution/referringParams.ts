@@ -10,7 +10,10 @@ function queryOf(url: string): Map<string, string> {
     if (!pair) continue;
     const [key, ...rest] = pair.split('=');
     try {
-      query.set(decodeURIComponent(key.replace(/\+/g, ' ')), decodeURIComponent(rest.join('=').replace(/\+/g, ' ')));
+      query.set(
+        decodeURIComponent(key.replace(/\+/g, ' ')),
+        decodeURIComponent(rest.join('=').replace(/\+/g, ' ')),
+      );
     } catch {
       // A malformed escape: skip that pair, keep the others.
     }

@@ -2,7 +2,8 @@
  * "+is_first_session", "+clicked_branch_link" and "ref". */
 export type ReferringParams = Record<string, unknown>;
 
-export type AttributionEvent = { error: Error; params?: undefined } | { params: ReferringParams; error?: undefined };
+export type AttributionEvent =
+  { error: Error; params?: undefined } | { params: ReferringParams; error?: undefined };
 
 export interface DeepLinkAttribution {
   /** Calls the listener for the link that started the app and for every link opened later. */
