@@ -9,18 +9,6 @@ export type { AppBadge, NotificationData, PushAuthorizationStatus, PushMessaging
 
 type DialogAnswer = 'granted' | 'denied';
 
-/** Browser tests seed the answer of the simulated permission dialog under this key before the page loads. */
-export const PUSH_DIALOG_ANSWER_KEY = 'orvitan.simulator.pushDialogAnswer';
-
-function storedDialogAnswer(): DialogAnswer {
-  try {
-    return globalThis.localStorage?.getItem(PUSH_DIALOG_ANSWER_KEY) === 'denied' ? 'denied' : 'granted';
-  } catch {
-    return 'granted';
-  }
-}
-
-let dialogAnswer: DialogAnswer = storedDialogAnswer();
 let initialNotification: NotificationData | null = null;
 let badgeCount = 0;
 const tapListeners = new Set<(data: NotificationData) => void>();
@@ -38,12 +26,7 @@ function currentStatus(): PushAuthorizationStatus {
 
 /** What the simulated system dialog answers when the app asks while permission is undetermined. */
 export function setPushPermissionDialogAnswer(answer: DialogAnswer): void {
-  dialogAnswer = answer;
-  try {
-    globalThis.localStorage?.setItem(PUSH_DIALOG_ANSWER_KEY, answer);
-  } catch {
-    // Private windows may refuse storage; the answer still holds for this page.
-  }
+  updateSimulatorState({ pushDialogAnswer: answer });
 }
 
 /** Records the notification whose tap opened the page, for the app's start-up to read once. */
@@ -75,7 +58,7 @@ export const pushMessaging = {
   async requestPermission() {
     // Like the phone's system dialog: asked once, then the answer stands.
     if (getSimulatorState().pushPermission === 'undetermined') {
-      updateSimulatorState({ pushPermission: dialogAnswer });
+      updateSimulatorState({ pushPermission: getSimulatorState().pushDialogAnswer });
     }
     return currentStatus();
   },

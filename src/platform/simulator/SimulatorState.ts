@@ -1,5 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
+import type { AdServicesAttributionRecord } from '../adAttribution/types';
+
 /**
  * The simulated phone of the browser build: what the developer panel and the browser tests set in
  * place of a real device. Kept in localStorage, so it survives reloads and can be seeded by a test
@@ -15,6 +17,10 @@ export type SimulatorState = {
   biometry: 'none' | 'touchID' | 'faceID';
   biometricAnswer: 'success' | 'failure';
   pushPermission: 'granted' | 'denied' | 'undetermined';
+  /** What the system's permission dialog answers when the app asks while undetermined. */
+  pushDialogAnswer: 'granted' | 'denied';
+  /** The Apple AdServices record of this install, if any. */
+  adAttribution: AdServicesAttributionRecord | null;
   /** Made once, then kept. */
   deviceId: string;
   /** Made once, then kept. */
@@ -46,6 +52,8 @@ function defaults(): SimulatorState {
     biometry: 'faceID',
     biometricAnswer: 'success',
     pushPermission: 'undetermined',
+    pushDialogAnswer: 'granted',
+    adAttribution: null,
     deviceId: randomUUID(),
     pushToken: randomUUID().replace(/-/g, ''),
   };
@@ -53,6 +61,13 @@ function defaults(): SimulatorState {
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
   return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+function record(value: unknown, fallback: AdServicesAttributionRecord | null) {
+  if (value === null) return null;
+  return typeof value === 'object' && !Array.isArray(value)
+    ? (value as AdServicesAttributionRecord)
+    : fallback;
 }
 
 function text(value: unknown, fallback: string): string {
@@ -75,6 +90,8 @@ function merge(stored: unknown, base: SimulatorState): SimulatorState {
     biometry: oneOf(s.biometry, ['none', 'touchID', 'faceID'], base.biometry),
     biometricAnswer: oneOf(s.biometricAnswer, ['success', 'failure'], base.biometricAnswer),
     pushPermission: oneOf(s.pushPermission, ['granted', 'denied', 'undetermined'], base.pushPermission),
+    pushDialogAnswer: oneOf(s.pushDialogAnswer, ['granted', 'denied'], base.pushDialogAnswer),
+    adAttribution: record(s.adAttribution, base.adAttribution),
     deviceId: text(s.deviceId, base.deviceId),
     pushToken: text(s.pushToken, base.pushToken),
   };
