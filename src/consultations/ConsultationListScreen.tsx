@@ -19,6 +19,7 @@ import { AccountService } from '../core/AccountService';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
+import { decodeNewTerms } from '../core/messages';
 import { PushService } from '../core/PushService';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
@@ -68,7 +69,7 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
     },
     hasNewTerms: async () => {
       const response = await AccountService.hasNewTerms();
-      return (response?.data ?? undefined) as { need_accept?: unknown; is_new?: unknown } | undefined;
+      return response ? decodeNewTerms(response.data) : undefined;
     },
     updateUserPushToken: (language) => {
       AccountService.updateUserPushToken(language);
