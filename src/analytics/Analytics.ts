@@ -1,6 +1,7 @@
 import { ApiClient, RequestType } from '../core/ApiClient';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
+import { ABORTED, NETWORK_REQUEST_FAILED, TIMEOUT } from '../core/transportMessages';
 import type { AdServicesAttributionRecord, AdServicesField } from '../platform/adAttribution';
 import type { CrashReportUser, ProductAnalyticsClient, Properties } from '../platform/analytics';
 import type { NotificationData, PushAuthorizationStatus } from '../platform/push';
@@ -10,7 +11,7 @@ import type { AnalyticsDependencies } from './types';
 export type { AnalyticsDependencies, AnalyticsSettings } from './types';
 
 /** Reports whose text holds one of these are connection problems, never crashes. */
-export const IGNORED_ERROR_TEXTS = ['Timeout', 'Network request failed', 'Aborted'] as const;
+export const IGNORED_ERROR_TEXTS = [TIMEOUT, NETWORK_REQUEST_FAILED, ABORTED] as const;
 
 export const AD_SERVICES_NOT_AVAILABLE = 'AdServices is not available';
 export const NO_ATTRIBUTION_DATA = 'No attribution data available';

@@ -1,3 +1,4 @@
+import { NETWORK_REQUEST_FAILED } from '../core/transportMessages';
 import type { AppStateName, AppStateSource } from '../platform/appState/types';
 import { AlertModal } from '../ui/AlertModal';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -60,8 +61,6 @@ export type ConsultationListState = {
 
 /** Loads started by first show and by focus are let through at most once per this time. */
 export const LOAD_THROTTLE_MS = 500;
-
-const NETWORK_FAILURE = 'Network request failed';
 
 /**
  * The behaviour of the consultation list: its state, what each trigger does, and the app-state
@@ -197,7 +196,7 @@ export class ConsultationListModel {
     this.update({
       consultations: [],
       hasLoadedOnce: true,
-      noInternet: error?.message === NETWORK_FAILURE,
+      noInternet: error?.message === NETWORK_REQUEST_FAILED,
     });
     this.deps.logError('RequestType.CONSULTATIONS_LIST', error);
   }

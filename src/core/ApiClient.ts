@@ -4,6 +4,7 @@ import { buildEnvironment, buildSettings } from './BuildSettings';
 import { DeviceProfile } from './DeviceProfile';
 import { attachmentPart, canSetUserAgent, usesEmulatorHostAlias } from './httpPlatform';
 import { LocalStore } from './LocalStore';
+import { ABORTED, NETWORK_REQUEST_FAILED, TIMEOUT } from './transportMessages';
 import type { Attachment } from './messages/types';
 
 /** API base URL of each environment; each ends in "/api/". */
@@ -389,7 +390,7 @@ export class ApiClient {
       if (route.method === 'POST') {
         body = multipart ? await ApiClient.multipartBody(fields) : encoded(() => JSON.stringify(fields));
       }
-      if (reason) throw new ApiError('Aborted'); // replaced below by the cancellation or time-out
+      if (reason) throw new ApiError(ABORTED); // replaced below by the cancellation or time-out
 
       const response = await ApiClient.fetchFunction(url, {
         method: route.method,
@@ -408,10 +409,10 @@ export class ApiClient {
       return { status: response.status, data: decoded.data as T };
     } catch (error) {
       if (reason === 'cancel') throw cancelled();
-      if (reason === 'timeout') throw new ApiError(`Timeout of ${ApiClient.timeoutMs}ms exceeded`);
+      if (reason === 'timeout') throw new ApiError(`${TIMEOUT} of ${ApiClient.timeoutMs}ms exceeded`);
       if (error instanceof ApiError) throw error;
-      if (isAbortError(error)) throw new ApiError('Aborted');
-      throw new ApiError('Network request failed');
+      if (isAbortError(error)) throw new ApiError(ABORTED);
+      throw new ApiError(NETWORK_REQUEST_FAILED);
     } finally {
       clearTimeout(timer);
       unsubscribe?.();
