@@ -160,10 +160,10 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return done(reply);
   });
 
-  app.get('/consultations/', signedIn, async (request) => {
+  app.get('/consultations/', signedIn, async (request, reply) => {
     const account = signedInAccount(request);
     const view = presentationOf(request);
-    return consultations.listForAccount(account.id).map((row) => consultations.record(row, view));
+    return reply.type('application/json; charset=utf-8').send(consultations.listJson(account.id, view));
   });
 
   app.get('/consultations/types/', signedIn, async (request) => {
