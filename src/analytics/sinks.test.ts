@@ -28,7 +28,14 @@ type Received = { path: string; sink: string; type: string; name?: string; devic
 async function withServer(run: (url: string, received: () => Received[]) => Promise<void>) {
   const server = await startRecordingServer();
   try {
-    await run(server.url, () => server.requests.map((r) => ({ path: r.url, ...JSON.parse(r.body) })));
+    // A batch of the Debug telemetry counts as its reports, each with the batch's device.
+    await run(server.url, () =>
+      server.requests.flatMap((r) => {
+        const body = JSON.parse(r.body);
+        const reports: Omit<Received, 'path' | 'device'>[] = body.reports ?? [body];
+        return reports.map((report) => ({ path: r.url, device: body.device, ...report }));
+      }),
+    );
   } finally {
     await server.close();
   }

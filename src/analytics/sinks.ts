@@ -62,7 +62,13 @@ export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDepe
     productAnalyticsEndpoint: build.productAnalytics.endpoint,
   };
   if (wiring.environment === 'Debug') {
-    const telemetry = posterTo(build.telemetryUrl);
+    // In batches: a start-up makes a score of reports, and each post of its own took a preflight too.
+    const telemetry = createTelemetryPoster({
+      url: build.telemetryUrl,
+      deviceId: wiring.deviceId,
+      fetch: wiring.fetch,
+      batchDelayMs: 250,
+    });
     const transport: ReportTransport = (report) => telemetry.post(report);
     return {
       sinks: createAnalyticsSinks({

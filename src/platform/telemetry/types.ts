@@ -27,4 +27,10 @@ export interface TelemetryPosterOptions {
   timeoutMs?: number;
   /** Reports beyond this many waiting are dropped, so an absent endpoint cannot grow memory. */
   maxQueue?: number;
+  /**
+   * Reports made within this many milliseconds of each other go out together, as one
+   * `{ device, reports: [...] }` text/plain post (a simple request: no CORS preflight). Without
+   * it each report is its own JSON post, the shape outside services take.
+   */
+  batchDelayMs?: number;
 }
