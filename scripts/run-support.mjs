@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 export const SERVICE_PORT = 8000;
 
-function newestMtime(path) {
+export function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
