@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isLanguage } from '../catalogue';
 import { accountOf, done, header, presentationOf, type Context } from '../context';
 import type { ConsultationRow } from '../consultations';
-import { badRequest, notFound, unauthorized } from '../errors';
+import { badRequest, CREDENTIALS_REFUSED, notFound, unauthorized } from '../errors';
 import type { StoredFile } from '../files';
 import { signatureProblem } from '../signature';
 import { fieldsOf, integerField, isEmail, optionalText, requiredText, structuredData } from '../validation';
@@ -88,7 +88,7 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
       throw badRequest('Please give a login and a password.');
     }
     const token = await accounts.login(fields.login, fields.password);
-    if (!token) throw unauthorized('The login or password is wrong.');
+    if (!token) throw unauthorized('The login or password is wrong.', CREDENTIALS_REFUSED);
     return { token };
   });
 

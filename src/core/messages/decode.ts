@@ -179,6 +179,12 @@ export function decodeExchangeRates(data: unknown): ExchangeRatesAnswer {
   return { rates };
 }
 
+/** The `code` of a refusal's body (meant for the app, not for people), when the service gave one. */
+export function errorCode(error: unknown): string | null {
+  const response = asObject(asObject(error)?.response);
+  return textOrNull(asObject(response?.data)?.code) || null;
+}
+
 /** The `reason` text of a refusal's body, when the service gave one. */
 export function errorReason(error: unknown): string | null {
   const response = asObject(asObject(error)?.response);
