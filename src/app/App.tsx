@@ -38,6 +38,7 @@ function startReferrals() {
     getFirstReferringParams: () => deepLinkAttribution.getFirstReferringParams(),
     initStorage: () => LocalStore.initStorage(),
     getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
+    isReferralSent: () => LocalStore.getIsReferralSentFromStorage(),
     storeReferrer: (code) => LocalStore.setReferrerToStorage(code),
     reportReferral: (code) => Analytics.addReferralEvent(code),
     hasToken: () => AccountService.getToken() !== null,

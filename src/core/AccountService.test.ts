@@ -387,6 +387,7 @@ describe('updateReferral and hasNewTerms', () => {
     await AccountService.updateReferral('FRIEND');
     expect(sent).toEqual([{ type: 'USER_INFO_UPDATE_REF', fields: { ref: 'FRIEND' } }]);
     expect(LocalStore.getReferrerFromStorage()).toBeNull();
+    expect(LocalStore.getIsReferralSentFromStorage()).toBe(true);
   });
 
   it('keeps the code for the next launch when sending fails', async () => {
@@ -398,6 +399,7 @@ describe('updateReferral and hasNewTerms', () => {
     });
     await AccountService.updateReferral('FRIEND');
     expect(LocalStore.getReferrerFromStorage()).toBe('FRIEND');
+    expect(LocalStore.getIsReferralSentFromStorage()).toBe(false);
     expect(Analytics.logError).toHaveBeenCalledWith('RequestType.USER_INFO_UPDATE_REF', error);
   });
 

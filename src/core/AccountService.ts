@@ -222,6 +222,7 @@ export class AccountSession {
       return;
     }
     LocalStore.cleanReferrer();
+    LocalStore.setIsReferralSentToStorage();
   }
 
   /** The USER_HAS_NEW_TERMS answer, or null after a failure. */
