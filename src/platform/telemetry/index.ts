@@ -60,7 +60,7 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
     try {
       const response = await options.fetch(options.url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { ...options.headers, 'Content-Type': 'application/json' },
         body,
         signal: controller.signal,
       });
