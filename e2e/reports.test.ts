@@ -24,37 +24,54 @@ describe('screen views and referrals', () => {
     assert.deepEqual(names(views), ['auto__WidgetGalleryScreen', 'auto__ConsultationListScreen']);
   });
 
-  e2eTest('a referral link on a new install is reported once; a later one changes nothing', async (pages) => {
-    const { page, seed } = await newDevice(browser());
-    pages.push(page);
-    await page.goto(APP_URL);
-    await page.getByText('No conversations yet').waitFor();
-    const sent: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/orvitan/profile/update/ref/')) sent.push(request.postDataJSON());
-    });
-    await page.getByRole('button', { name: 'Open the device simulator' }).click();
-    await page.getByLabel('Referral code').fill('FRIEND42');
-    await page.getByRole('button', { name: 'Open a referral link' }).click();
-    await eventually(
-      async () => sent.length,
-      (count) => count > 0,
-    );
-    await page.getByLabel('Referral code').fill('SOMEONE-ELSE');
-    await page.getByRole('button', { name: 'Open a referral link' }).click();
-    await page.waitForTimeout(500);
-    assert.deepEqual(sent, [{ ref: 'FRIEND42' }]);
+  e2eTest(
+    'a referral link on a new install is reported and sent once; a later link or launch changes nothing',
+    async (pages) => {
+      const { page, seed } = await newDevice(browser());
+      pages.push(page);
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      const sent: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/orvitan/profile/update/ref/')) sent.push(request.postDataJSON());
+      });
+      await page.getByRole('button', { name: 'Open the device simulator' }).click();
+      await page.getByLabel('Referral code').fill('FRIEND42');
+      await page.getByRole('button', { name: 'Open a referral link' }).click();
+      await eventually(
+        async () => sent.length,
+        (count) => count > 0,
+      );
+      await page.getByLabel('Referral code').fill('SOMEONE-ELSE');
+      await page.getByRole('button', { name: 'Open a referral link' }).click();
+      await page.waitForTimeout(500);
+      assert.deepEqual(sent, [{ ref: 'FRIEND42' }]);
 
-    const referrals = await eventually(
-      () => telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' }),
-      (reports) => reports.length >= 1,
-    );
-    assert.equal(
-      (await telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' })).length,
-      1,
-    );
-    assert.equal(referrals[0].payload._referral_code, 'FRIEND42');
-  });
+      const referrals = await eventually(
+        () => telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' }),
+        (reports) => reports.length >= 1,
+      );
+      assert.equal(
+        (await telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' })).length,
+        1,
+      );
+      assert.equal(referrals[0].payload._referral_code, 'FRIEND42');
+
+      // The next launch: the attribution service reports the install's first link again.
+      const logins = page.waitForRequest((request) => request.url().endsWith('/api/orvitan/auth/login/'));
+      await page.reload();
+      await logins;
+      await page.getByText('No conversations yet').waitFor();
+      await page.waitForTimeout(1500);
+      assert.deepEqual(sent, [{ ref: 'FRIEND42' }], 'the code is not sent again');
+      assert.equal(
+        (await telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ReferralEvent' })).length,
+        1,
+        'the referral is not reported again',
+      );
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('REFERRER')), null);
+    },
+  );
 });
 
 describe('biometric lock', () => {
