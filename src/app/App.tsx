@@ -14,7 +14,7 @@ import { pushMessaging } from '../platform/push';
 import { useFontsLoaded } from '../ui/Fonts';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
-import { BiometricBlur } from './BiometricBlur';
+import { BiometricBlur, CoveredWhileLocked } from './BiometricBlur';
 import { BiometricsBackgroundProvider } from './BiometricsBackgroundContext';
 import { DeveloperOverlay } from './devpanel/DeveloperOverlay';
 import { getLinking, openLinkInTree, type LinkSources } from './linking';
@@ -85,7 +85,9 @@ export function App() {
               onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
             >
               <UserInfoProvider>
-                <DrawerRoot />
+                <CoveredWhileLocked>
+                  <DrawerRoot />
+                </CoveredWhileLocked>
                 <BiometricBlur />
               </UserInfoProvider>
             </NavigationContainer>
