@@ -6,23 +6,37 @@ type Environment = 'Prod' | 'Beta' | 'Debug';
 
 export type BuildSettingsShape = typeof debugSettings;
 
-// Release builds default to Prod; development builds to Debug. ORVITAN_ENV overrides both.
-function environment(): Environment {
-  const named = process.env.ORVITAN_ENV;
-  if (named === 'Prod' || named === 'Beta' || named === 'Debug') return named;
-  return process.env.NODE_ENV === 'production' && process.env.ORVITAN_RELEASE === '1' ? 'Prod' : 'Debug';
+const ENVIRONMENTS: readonly string[] = ['Prod', 'Beta', 'Debug'];
+
+/**
+ * The environment named by ORVITAN_ENV, or null when none is named. A production bundle (expo
+ * export and the phones' release builds make theirs with NODE_ENV=production) must name one:
+ * such a build fails rather than come out as Debug, talking to localhost, by accident. Without
+ * a name, the app itself takes Prod in a phone release build and Debug elsewhere (BuildSettings).
+ */
+export function namedEnvironment(env: Record<string, string | undefined> = process.env): Environment | null {
+  const named = env.ORVITAN_ENV;
+  if (named && ENVIRONMENTS.includes(named)) return named as Environment;
+  if (named) throw new Error(`ORVITAN_ENV must be Prod, Beta or Debug, not "${named}"`);
+  if (env.NODE_ENV === 'production') {
+    throw new Error(
+      'A production build must name its environment: ORVITAN_ENV=Prod (with ORVITAN_SETTINGS) for ' +
+        'a store build, ORVITAN_ENV=Debug for a build against the local development service',
+    );
+  }
+  return null;
 }
 
 // Beta and Prod values are never committed: they come as one JSON text in ORVITAN_SETTINGS.
-function settingsFor(env: Environment): BuildSettingsShape {
-  if (env === 'Debug') return debugSettings;
+function settingsFor(env: Environment | null): BuildSettingsShape {
+  if (env === null || env === 'Debug') return debugSettings;
   const text = process.env.ORVITAN_SETTINGS;
   if (!text) throw new Error(`ORVITAN_SETTINGS must hold the ${env} build settings as JSON`);
   return JSON.parse(text) as BuildSettingsShape;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const env = environment();
+  const env = namedEnvironment();
   return {
     ...config,
     name: 'Orvitan',

@@ -120,7 +120,10 @@ export function buildApp(context: Context): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ reason: error.reason });
+    if (error instanceof HttpError) {
+      const body = error.code ? { reason: error.reason, code: error.code } : { reason: error.reason };
+      return reply.code(error.status).send(body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status === 413 || status === 415 ? 400 : status).send({ reason: reasonFor(error) });

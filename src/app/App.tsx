@@ -14,7 +14,7 @@ import { pushMessaging } from '../platform/push';
 import { useFontsLoaded } from '../ui/Fonts';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
-import { BiometricBlur } from './BiometricBlur';
+import { BiometricBlur, CoveredWhileLocked } from './BiometricBlur';
 import { BiometricsBackgroundProvider } from './BiometricsBackgroundContext';
 import { DeveloperOverlay } from './devpanel/DeveloperOverlay';
 import { getLinking, openLinkInTree, type LinkSources } from './linking';
@@ -38,6 +38,7 @@ function startReferrals() {
     getFirstReferringParams: () => deepLinkAttribution.getFirstReferringParams(),
     initStorage: () => LocalStore.initStorage(),
     getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
+    isReferralSent: () => LocalStore.getIsReferralSentFromStorage(),
     storeReferrer: (code) => LocalStore.setReferrerToStorage(code),
     reportReferral: (code) => Analytics.addReferralEvent(code),
     hasToken: () => AccountService.getToken() !== null,
@@ -84,7 +85,9 @@ export function App() {
               onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
             >
               <UserInfoProvider>
-                <DrawerRoot />
+                <CoveredWhileLocked>
+                  <DrawerRoot />
+                </CoveredWhileLocked>
                 <BiometricBlur />
               </UserInfoProvider>
             </NavigationContainer>

@@ -12,6 +12,7 @@ import {
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import type { AlertModal } from './AlertModal';
+import { useContentCovered } from './ContentCovered';
 import { Images } from './Images';
 import { startAlignedText, usePreviewDirection } from './LayoutDirectionPreview';
 import { MenuRowButton } from './MenuRowButton';
@@ -39,6 +40,8 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
   const { strings } = useLanguage();
   const { width } = useWindowDimensions();
   const direction = usePreviewDirection();
+  // Held back, not dropped, while the app is locked: it shows again once the lock opens.
+  const covered = useContentCovered();
 
   const isAlert = state.type === undefined || state.type === 'alert';
   const isMenu = state.messageType === 'menu';
@@ -51,7 +54,7 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
       transparent
       statusBarTranslucent
       animationType="fade"
-      visible={state.show}
+      visible={state.show && !covered}
       onRequestClose={() => modal.dismiss()}
     >
       <View

@@ -5,7 +5,7 @@ import { isLanguage } from '../catalogue';
 import type { Account } from '../accounts';
 import { accountOf, done, header, presentationOf, type Context } from '../context';
 import type { ConsultationRow } from '../consultations';
-import { badRequest, HttpError, notFound, unauthorized } from '../errors';
+import { badRequest, CREDENTIALS_REFUSED, HttpError, notFound, unauthorized } from '../errors';
 import type { StoredFile } from '../files';
 import { signatureProblem } from '../signature';
 import {
@@ -143,7 +143,7 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
       throw badRequest('Please give a login and a password.');
     }
     const token = await accounts.login(fields.login, fields.password);
-    if (!token) throw unauthorized('The login or password is wrong.');
+    if (!token) throw unauthorized('The login or password is wrong.', CREDENTIALS_REFUSED);
     return { token };
   });
 

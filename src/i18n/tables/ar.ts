@@ -135,6 +135,7 @@ export const ar: Record<StringKey, string> = {
   consultation_list_empty_view_description: 'اضغط على الزر لإرسال سؤال إلى أخصائيينا الطبيين.',
   consultation_list_empty_view_title_no_internet: 'لا يوجد اتصال بالشبكة',
   consultation_list_empty_view_description_no_internet: 'اسحب إلى الأسفل للتحديث',
+  consultation_list_empty_view_title_failure: 'تعذّر تحميل المحادثات',
 
   consultation_type_title: 'أنواع الاستشارة',
   consultation_type_doctors_header: 'الأطباء المناوبون',

@@ -134,6 +134,7 @@ export const en = {
   consultation_list_empty_view_description: 'Tap the button to add a question for our medical specialists.',
   consultation_list_empty_view_title_no_internet: 'No network',
   consultation_list_empty_view_description_no_internet: 'Pull down to refresh',
+  consultation_list_empty_view_title_failure: 'Could not load your conversations',
 
   consultation_type_title: 'Types of consultation',
   consultation_type_doctors_header: 'Doctors on call',

@@ -137,6 +137,7 @@ export const es: Record<StringKey, string> = {
     'Pulse el botón para enviar una pregunta a nuestros especialistas médicos.',
   consultation_list_empty_view_title_no_internet: 'Sin conexión',
   consultation_list_empty_view_description_no_internet: 'Deslice hacia abajo para actualizar',
+  consultation_list_empty_view_title_failure: 'No se pudieron cargar las conversaciones',
 
   consultation_type_title: 'Tipos de consulta',
   consultation_type_doctors_header: 'Médicos de guardia',

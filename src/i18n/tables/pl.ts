@@ -138,6 +138,7 @@ export const pl: Record<StringKey, string> = {
     'Aby zadać pytanie naszym specjalistom medycznym, wystarczy dotknąć przycisku.',
   consultation_list_empty_view_title_no_internet: 'Brak połączenia z siecią',
   consultation_list_empty_view_description_no_internet: 'Proszę przeciągnąć w dół, aby odświeżyć',
+  consultation_list_empty_view_title_failure: 'Nie udało się wczytać rozmów',
 
   consultation_type_title: 'Rodzaje konsultacji',
   consultation_type_doctors_header: 'Dyżurujący lekarze',

@@ -68,7 +68,7 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
     try {
       const response = await options.fetch(options.url, {
         method: 'POST',
-        headers: { 'Content-Type': contentType },
+        headers: { ...options.headers, 'Content-Type': contentType },
         body,
         signal: controller.signal,
         // Lets a browser finish the post while the page unloads; it takes small bodies only.

@@ -23,6 +23,8 @@ export interface TelemetryPosterOptions {
   /** Read at sending time, so a device id that is known only later is still used. */
   deviceId: () => string;
   fetch: typeof fetch;
+  /** Sent with every report besides the content type (an endpoint's key, for one). */
+  headers?: Record<string, string>;
   /** Per-report time-out; a hung endpoint must not hold the queue. */
   timeoutMs?: number;
   /** Reports beyond this many waiting are dropped, so an absent endpoint cannot grow memory. */
