@@ -154,12 +154,15 @@ export function setupForm(
 export function inLanguage(language: 'en' | 'pl' | 'es' | 'ar', digits: 'latn' | 'arab' = 'latn') {
   const device = new FakeDevice();
   device.digits = digits;
+  // Installs a test device; not a React hook despite its name.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   DeviceProfile.useDevice(device);
   strings.setLanguage(language);
   DateFormatter.setLocale(language);
 }
 
 export function resetLanguage() {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   DeviceProfile.useDevice(new FakeDevice());
   strings.setLanguage('en');
   DateFormatter.setLocale('en');
