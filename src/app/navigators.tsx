@@ -5,13 +5,20 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
+import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
-import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
+import {
+  closeButton,
+  detailsRouteOptions,
+  detailsStackOptions,
+  menuButton,
+  modalStackOptions,
+} from './headerOptions';
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
@@ -47,6 +54,7 @@ function HeaderLogo() {
 
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
+  const language = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
       <DetailsStack.Screen
@@ -56,6 +64,11 @@ function DetailsStackNavigator() {
           headerTitle: HeaderLogo,
           headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
         })}
+      />
+      <DetailsStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={() => detailsRouteOptions.CreateMessageScreen(language.strings)}
       />
     </DetailsStack.Navigator>
   );
