@@ -24,4 +24,7 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
 export const builtNewCaseRoutes: ReadonlySet<NewCaseRouteName> = new Set<NewCaseRouteName>([
   'ConsultationTypeScreen',
   'InstructionsScreen',
+  'LabResultsFormScreen',
+  'PhysiotherapyConsultFormScreen',
+  'OncologyConsultFormScreen',
 ]);

@@ -10,6 +10,9 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
 import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
+import { LabResultsFormScreen } from '../newcase/forms/LabResultsFormScreen';
+import { OncologyConsultFormScreen } from '../newcase/forms/OncologyConsultFormScreen';
+import { PhysiotherapyConsultFormScreen } from '../newcase/forms/PhysiotherapyConsultFormScreen';
 import { InstructionsScreen } from '../newcase/InstructionsScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
@@ -100,6 +103,21 @@ function NewCaseStackNavigator() {
         name="InstructionsScreen"
         component={InstructionsScreen}
         options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="LabResultsFormScreen"
+        component={LabResultsFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="PhysiotherapyConsultFormScreen"
+        component={PhysiotherapyConsultFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="OncologyConsultFormScreen"
+        component={OncologyConsultFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
       />
     </NewCaseStack.Navigator>
   );

@@ -16,9 +16,6 @@ export type AttachmentFieldProps = {
   accessibilityLabel: string;
 };
 
-// The catalogue has no text for removing a file, so the button's label is fixed.
-const LABEL_REMOVE = 'Remove';
-
 /** The form's one file: a dashed box that adds it, or its name with a button that removes it. */
 export function AttachmentField({ file, onAddFile, onRemove, accessibilityLabel }: AttachmentFieldProps) {
   const { colors } = useVelmoraTheme();
@@ -76,7 +73,7 @@ export function AttachmentField({ file, onAddFile, onRemove, accessibilityLabel 
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${LABEL_REMOVE} ${file.name}`}
+        accessibilityLabel={strings.getString('new_consultation_remove_attachment')}
         hitSlop={8}
         onPress={onRemove}
         style={styles.remove}

@@ -29,7 +29,7 @@ function renderScale() {
 
 afterEach(() => {
   strings.setLanguage('en');
-   
+
   DeviceProfile.useDevice(new FakeDevice());
 });
 
@@ -51,7 +51,7 @@ describe('PainScale', () => {
   it('reports nothing until moved, and labels the bar 0 to 10 in Latin digits on an Arabic device', () => {
     const device = new FakeDevice();
     device.digits = 'arab';
-     
+
     DeviceProfile.useDevice(device);
     strings.setLanguage('ar');
     const scale = renderScale();

@@ -82,7 +82,8 @@ export type StructuredFormDependencies = {
   definition: FormDefinition;
   /** The route parameter; the screen may open without one. */
   consultationType: { pk: number } | undefined;
-  view: FormView;
+  /** The drawn screen; a screen may also attach it once drawn (`attachView`). */
+  view?: FormView;
   keyboard: KeyboardFacility;
   /** The device's system and notch: the toolbar's offsets differ. */
   device: { os: 'ios' | 'android'; hasNotch: boolean };
@@ -153,10 +154,12 @@ export class StructuredFormModel extends Subscribable {
   private started = false;
   private closed = false;
   private readonly cleanups: (() => void)[] = [];
+  private view: FormView | undefined;
 
   constructor(private readonly deps: StructuredFormDependencies) {
     super();
     this.catalogue = deps.catalogue ?? strings;
+    this.view = deps.view;
     this.cancelSource = deps.createCancelSource();
     this.current = {
       answers: initialAnswers(deps.definition),
@@ -181,6 +184,10 @@ export class StructuredFormModel extends Subscribable {
 
   get sections(): readonly SectionDefinition[] {
     return this.deps.definition.sections;
+  }
+
+  attachView(view: FormView): void {
+    this.view = view;
   }
 
   /** The screen showed: keyboard events and the picker's menu reach the form from now on. */
@@ -242,7 +249,7 @@ export class StructuredFormModel extends Subscribable {
   /** A text field of section `index` gained the focus. */
   sectionFocused(index: number): void {
     this.navigator.onFocus(index);
-    this.deps.view.scrollToSection(index);
+    this.view?.scrollToSection(index);
   }
 
   next(): void {
@@ -265,7 +272,7 @@ export class StructuredFormModel extends Subscribable {
     const section = this.sections[index];
     switch (action) {
       case 'focusText':
-        this.deps.view.focusTextField(index, 'main');
+        this.view?.focusTextField(index, 'main');
         return;
       case 'dismissKeyboard':
         this.dismissKeyboard();
@@ -279,13 +286,13 @@ export class StructuredFormModel extends Subscribable {
         if (this.answer(section.id) === null) this.addFile();
         return;
       case 'detailsOrDismiss':
-        if (this.showsDetails(section.id)) this.deps.view.focusTextField(index, 'details');
+        if (this.showsDetails(section.id)) this.view?.focusTextField(index, 'details');
         else this.dismissKeyboard();
         return;
       case 'dismissAndScroll':
         this.dismissKeyboard();
         this.navigator.onFocus(index);
-        this.deps.view.scrollToSection(index);
+        this.view?.scrollToSection(index);
         return;
     }
   }
@@ -344,7 +351,7 @@ export class StructuredFormModel extends Subscribable {
     }
     const question = this.questionText();
     if (question.length === 0) {
-      this.deps.view.focusTextField(questionSection(this.deps.definition), 'main');
+      this.view?.focusTextField(questionSection(this.deps.definition), 'main');
       return;
     }
     this.dismissKeyboard();
@@ -382,7 +389,7 @@ export class StructuredFormModel extends Subscribable {
     this.creating = true;
     this.dismissKeyboard();
     this.overlay.show();
-    this.deps.view.lockHeader();
+    this.view?.lockHeader();
     const language = this.catalogue.getString('language');
     const attachmentIndex = attachmentSection(this.deps.definition);
     const fields: CreateFields = {
@@ -412,7 +419,7 @@ export class StructuredFormModel extends Subscribable {
         this.creating = false;
         this.deps.logError('RequestType.CONSULTATIONS_CREATE', error);
         if (this.closed) return;
-        this.deps.view.unlockHeader();
+        this.view?.unlockHeader();
         this.overlay.hide();
         this.showError(error?.message || this.catalogue.getString('network_request_failed'));
       },
