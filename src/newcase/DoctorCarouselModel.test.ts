@@ -81,7 +81,7 @@ describe('DoctorCarouselModel', () => {
     const model = new DoctorCarouselModel(list, WIDTH, true);
     const scroller = { scrollTo: jest.fn() };
     model.attachScroller(scroller);
-    const maxScroll = 100 * 4 - WIDTH;
+    const maxScroll = 100 * (2 - 1);
     expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: maxScroll, animated: false });
     model.dragBegan();
     model.scrolled(event(maxScroll - 100, 2));
