@@ -93,6 +93,14 @@ describe('new consultation: types and instructions', () => {
       }
       await page.getByRole('button', { name: 'I understand', exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Continue', exact: true }).count(), 0);
+
+      // The last page opens the composer for a new open question; back returns to that page.
+      await page.getByRole('button', { name: 'I understand', exact: true }).click();
+      await page.getByText('New Message').waitFor();
+      await page.getByRole('textbox').waitFor();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'I understand', exact: true }).waitFor();
+      assert.equal(await shownPageTitle(page), 'Stay anonymous');
     },
   );
 
