@@ -24,6 +24,7 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
 export const builtNewCaseRoutes: ReadonlySet<NewCaseRouteName> = new Set<NewCaseRouteName>([
   'ConsultationTypeScreen',
   'InstructionsScreen',
+  'CreateMessageScreen',
   'LabResultsFormScreen',
   'PhysiotherapyConsultFormScreen',
   'OncologyConsultFormScreen',

@@ -105,6 +105,11 @@ function NewCaseStackNavigator() {
         options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
       />
       <NewCaseStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={(props) => newCaseRouteOptions.CreateMessageScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
         name="LabResultsFormScreen"
         component={LabResultsFormScreen}
         options={(props) => newCaseRouteOptions.form(props, strings)}

@@ -231,8 +231,11 @@ export function CreateMessageScreen() {
   const [model] = useState(() => createModel({ params: route.params as CreateMessageParams, navigation }));
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   const overlayShown = useSubscribed(model.overlay, () => model.overlay.isVisible);
-  // The system back key and the browser's back must not leave while a request is out either.
-  usePreventRemove(state.phase === 'sending', () => undefined);
+  // The system back key and the browser's back must not leave while a request is out either. The
+  // model's own way out after a reply comes before this screen has redrawn, so it is let through.
+  usePreventRemove(state.phase === 'sending', ({ data }) => {
+    if (model.state.phase !== 'sending') navigation.dispatch(data.action);
+  });
 
   useEffect(() => {
     model.start();
