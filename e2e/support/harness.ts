@@ -166,6 +166,9 @@ export type ConsoleConsultation = {
   identifier: string;
   status: string;
   messages: { content: string; is_doctor_reply: boolean; attachment: string | null }[];
+  /** The structured form's answers, in the order the app sent them. */
+  structured_data?: Record<string, string> | null;
+  language?: string;
 };
 
 /** Waits until the service holds one more account than `before`, and returns the newest. */

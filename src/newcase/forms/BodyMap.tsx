@@ -88,9 +88,8 @@ export function BodyMap({ gender, values, description, onValuesChange }: BodyMap
         <View
           testID="body-map-figure"
           accessible
-          accessibilityRole="adjustable"
+          accessibilityRole="button"
           accessibilityLabel={`${LABEL_FIGURE}: ${sideTitles[side]}`}
-          accessibilityValue={{ now: markers.length }}
           onStartShouldSetResponder={() => true}
           onResponderTerminationRequest={() => true}
           onResponderRelease={tapFigure}
