@@ -12,6 +12,7 @@ export const showsWidgetGallery = ApiClient.isDebug;
  * screens and links lead into the modal branch only through the routes listed here; the others
  * join as their screens are built.
  */
-export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>(
-  showsWidgetGallery ? ['WidgetGalleryScreen'] : [],
-);
+export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>([
+  ...(showsWidgetGallery ? (['WidgetGalleryScreen'] as const) : []),
+  'WebViewScreen',
+]);

@@ -8,10 +8,17 @@ import { ConsultationListScreen } from '../consultations/ConsultationListScreen'
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
+import { WebViewScreen } from '../settings/WebViewScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
-import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
+import {
+  closeButton,
+  detailsStackOptions,
+  menuButton,
+  modalRouteOptions,
+  modalStackOptions,
+} from './headerOptions';
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
@@ -76,6 +83,11 @@ function ModalStackNavigator() {
           options={({ navigation }) => ({ title: 'Widget gallery', headerRight: closeButton(navigation) })}
         />
       )}
+      <ModalStack.Screen
+        name="WebViewScreen"
+        component={WebViewScreen}
+        options={modalRouteOptions.WebViewScreen}
+      />
     </ModalStack.Navigator>
   );
 }
