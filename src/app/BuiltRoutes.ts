@@ -15,4 +15,6 @@ export const showsWidgetGallery = ApiClient.isDebug;
 export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>([
   ...(showsWidgetGallery ? (['WidgetGalleryScreen'] as const) : []),
   'WebViewScreen',
+  'TermsScreen',
+  'PushPermissionScreen',
 ]);

@@ -8,6 +8,9 @@ import { ConsultationListScreen } from '../consultations/ConsultationListScreen'
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
+import { strings } from '../i18n/StringCatalogue';
+import { PushPermissionScreen } from '../settings/PushPermissionScreen';
+import { TermsScreen } from '../settings/TermsScreen';
 import { WebViewScreen } from '../settings/WebViewScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
@@ -87,6 +90,16 @@ function ModalStackNavigator() {
         name="WebViewScreen"
         component={WebViewScreen}
         options={modalRouteOptions.WebViewScreen}
+      />
+      <ModalStack.Screen
+        name="TermsScreen"
+        component={TermsScreen}
+        options={() => modalRouteOptions.TermsScreen(strings)}
+      />
+      <ModalStack.Screen
+        name="PushPermissionScreen"
+        component={PushPermissionScreen}
+        options={modalRouteOptions.PushPermissionScreen}
       />
     </ModalStack.Navigator>
   );
