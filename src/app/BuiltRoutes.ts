@@ -19,6 +19,7 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
   'WebViewScreen',
   'TermsScreen',
   'PushPermissionScreen',
+  'CheckoutScreen',
 ]);
 
 /**

@@ -9,6 +9,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
 import { strings } from '../i18n/StringCatalogue';
+import { CheckoutScreen } from '../newcase/CheckoutScreen';
 import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
 import { InstructionsScreen } from '../newcase/InstructionsScreen';
 import { PushPermissionScreen } from '../settings/PushPermissionScreen';
@@ -135,6 +136,11 @@ function ModalStackNavigator() {
         name="PushPermissionScreen"
         component={PushPermissionScreen}
         options={modalRouteOptions.PushPermissionScreen}
+      />
+      <ModalStack.Screen
+        name="CheckoutScreen"
+        component={CheckoutScreen}
+        options={(props) => modalRouteOptions.CheckoutScreen(props, strings, theme)}
       />
     </ModalStack.Navigator>
   );

@@ -35,7 +35,6 @@ function answer(change: Partial<CheckoutStatusAnswer> = {}): CheckoutStatusAnswe
 
 function setup(options: Options = {}) {
   const statuses = [...(options.statuses ?? [{}])];
-  const terms = { hasNewTerms: options.hasNewTerms ?? false };
   const cancel = jest.fn();
   const navigation = {
     openTerms: jest.fn(),
@@ -84,14 +83,14 @@ function setup(options: Options = {}) {
       return answer(next);
     }),
     errorReason: () => null,
-    hasNewTerms: () => terms.hasNewTerms,
+    hasNewTerms: options.hasNewTerms ?? false,
     language: () => options.language ?? 'en',
     checkoutURL: (language: string, identifier: string) => `https://site/${language}/${identifier}/checkout/`,
     shouldShowPushPermissionAlert: jest.fn(async () => options.push ?? { show: true, denied: false }),
   } satisfies CheckoutDependencies;
   const model = new CheckoutModel(deps);
   model.firstShow();
-  return { model, deps, navigation, analytics, terms, cancel };
+  return { model, deps, navigation, analytics, cancel };
 }
 
 /** Lets the pending promise callbacks run. */
@@ -142,9 +141,9 @@ describe('CheckoutModel main button', () => {
   });
 
   it('after the terms are accepted the same press opens the page', () => {
-    const { model, navigation, terms } = setup({ hasNewTerms: true });
+    const { model, navigation } = setup({ hasNewTerms: true });
     model.pressMainButton();
-    terms.hasNewTerms = false;
+    model.setHasNewTerms(false);
     model.cameToFront(); // back from the terms: no status check
     model.pressMainButton();
     expect(navigation.openTerms).toHaveBeenCalledTimes(1);

@@ -81,8 +81,8 @@ export type CheckoutDependencies = {
   requestStatus(identifier: string, token: unknown): Promise<CheckoutStatusAnswer>;
   /** The service's `reason` text of a refusal, if any. */
   errorReason(error: unknown): string | null;
-  /** Read at the moment of a press: the terms may have been accepted meanwhile. */
-  hasNewTerms(): boolean;
+  /** The user must accept updated terms before paying (kept current by `setHasNewTerms`). */
+  hasNewTerms: boolean;
   /** The catalogue's current language code. */
   language(): string;
   checkoutURL(language: string, identifier: string): string;
@@ -135,10 +135,12 @@ export class CheckoutModel extends Subscribable {
   private closed = false;
   private left = false;
   private recheckTimer: ReturnType<typeof setTimeout> | null = null;
+  private hasNewTerms: boolean;
 
   constructor(private readonly deps: CheckoutDependencies) {
     super();
     this.cancelSource = deps.createCancelSource();
+    this.hasNewTerms = deps.hasNewTerms;
   }
 
   get state(): CheckoutState {
@@ -149,6 +151,11 @@ export class CheckoutModel extends Subscribable {
 
   get fromDetails(): boolean {
     return this.deps.fromDetails;
+  }
+
+  /** The terms were accepted (or newly required) elsewhere in the app. */
+  setHasNewTerms(hasNewTerms: boolean) {
+    this.hasNewTerms = hasNewTerms;
   }
 
   firstShow() {
@@ -170,7 +177,7 @@ export class CheckoutModel extends Subscribable {
   /** "Accept the Terms" or "Pay". */
   pressMainButton() {
     if (this.isBusy) return;
-    if (this.deps.hasNewTerms()) {
+    if (this.hasNewTerms) {
       this.deps.navigation.openTerms();
       return;
     }
