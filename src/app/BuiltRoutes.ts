@@ -29,4 +29,5 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
 export const builtNewCaseRoutes: ReadonlySet<NewCaseRouteName> = new Set<NewCaseRouteName>([
   'ConsultationTypeScreen',
   'InstructionsScreen',
+  'CreateMessageScreen',
 ]);

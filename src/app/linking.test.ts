@@ -95,6 +95,16 @@ describe('deep links', () => {
     expect(page('javascript:alert(1)')).toBeUndefined();
   });
 
+  it('opens no link to a route of the new-consultation flow the tree does not hold yet', () => {
+    const modal = new Set(['NewCaseStack', 'SettingsScreen']);
+    const flow = new Set(['ConsultationTypeScreen']);
+    expect(linkedStateFromPath('modal/new_case/consultation_type', undefined, modal, flow)).toBeDefined();
+    expect(linkedStateFromPath('modal/new_case/settings', undefined, modal, flow)).toBeUndefined();
+    expect(
+      linkedStateFromPath('modal/new_case/settings', undefined, modal, new Set([...flow, 'SettingsScreen'])),
+    ).toBeDefined();
+  });
+
   it.each([
     ['orvitan://consultation/ab12', 'consultation/ab12'],
     ['ORVITAN://consultations', 'consultations'],

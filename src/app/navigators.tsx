@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
+import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
@@ -20,6 +21,7 @@ import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
 import {
   closeButton,
+  detailsRouteOptions,
   detailsStackOptions,
   menuButton,
   modalRouteOptions,
@@ -68,6 +70,7 @@ function HeaderLogo() {
 
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
+  const language = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
       <DetailsStack.Screen
@@ -77,6 +80,11 @@ function DetailsStackNavigator() {
           headerTitle: HeaderLogo,
           headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
         })}
+      />
+      <DetailsStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={() => detailsRouteOptions.CreateMessageScreen(language.strings)}
       />
     </DetailsStack.Navigator>
   );
@@ -97,6 +105,11 @@ function NewCaseStackNavigator() {
         name="InstructionsScreen"
         component={InstructionsScreen}
         options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={(props) => newCaseRouteOptions.CreateMessageScreen(props, strings)}
       />
     </NewCaseStack.Navigator>
   );

@@ -46,6 +46,8 @@ export function ConsultationTypeCard({ type, selected, onPress, strings }: Consu
     <VelmoraAnimatedTouchableOpacity
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The browser build reads the ARIA prop only.
+      aria-checked={selected}
       accessibilityLabel={[type.name, price, promotion].filter(Boolean).join(', ')}
       testID={`consultation-type-${type.pk}`}
       onPress={() => onPress(type)}

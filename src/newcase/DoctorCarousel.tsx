@@ -60,7 +60,7 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
         scrollEventThrottle={16}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => model.scrolled(event.nativeEvent)}
         onScrollBeginDrag={() => model.dragBegan()}
-        style={[styles.list, webSnapList]}
+        style={[styles.list, { width: itemWidth * 3 }, webSnapList]}
         contentContainerStyle={{ paddingHorizontal: itemWidth }}
         testID="doctor-carousel"
       >
@@ -102,7 +102,7 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
 
 const styles = StyleSheet.create({
   block: { height: 165 },
-  list: { height: 132, flexGrow: 0 },
+  list: { height: 132, flexGrow: 0, alignSelf: 'center' },
   // Photos sit at the top, clear of the caption that overlaps the list's lower part.
   item: { height: 132, alignItems: 'center', paddingTop: 8 },
   photo: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },

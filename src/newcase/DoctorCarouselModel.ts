@@ -99,8 +99,9 @@ export class DoctorCarouselModel extends Subscribable {
   /** Centres an item at once, without animation. */
   private scrollToIndex(index: number) {
     const { itemWidth, items } = this.layoutCache;
-    // One item's padding on either side lets the first and the last item be centred.
-    const maxScroll = Math.max(0, itemWidth * (items.length + 2) - this.current.width);
+    // One item's padding on either side lets the first and the last item be centred; the view
+    // is exactly three items wide, so every resting place is a whole number of items.
+    const maxScroll = Math.max(0, itemWidth * (items.length - 1));
     this.ownJump = true;
     this.scroller?.scrollTo({ x: platformOffset(index * itemWidth, maxScroll, this.rtl), animated: false });
   }
