@@ -22,6 +22,7 @@ export type SimulatorSeed = {
   biometry?: 'none' | 'touchID' | 'faceID';
   biometricAnswer?: 'success' | 'failure';
   pushPermission?: 'granted' | 'denied' | 'undetermined';
+  pushDialogAnswer?: 'granted' | 'denied' | 'ask';
   deviceId?: string;
   pushToken?: string;
 };

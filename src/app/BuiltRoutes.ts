@@ -13,9 +13,14 @@ export const showsWidgetGallery = ApiClient.isDebug;
  * screens and links lead into the modal branch only through the routes listed here; the others
  * join as their screens are built.
  */
-export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>(
-  showsWidgetGallery ? ['WidgetGalleryScreen', 'NewCaseStack'] : ['NewCaseStack'],
-);
+export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>([
+  ...(showsWidgetGallery ? (['WidgetGalleryScreen'] as const) : []),
+  'NewCaseStack',
+  'WebViewScreen',
+  'TermsScreen',
+  'PushPermissionScreen',
+  'CheckoutScreen',
+]);
 
 /**
  * The routes of the new-consultation flow that the navigation tree holds (navigators.tsx

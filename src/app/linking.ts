@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { buildSettings } from '../core/BuildSettings';
+import { webPageAddress } from '../settings/webPageAddress';
 import { builtModalRoutes, builtNewCaseRoutes } from './BuiltRoutes';
 import type { DrawerParams } from './routes';
 
@@ -94,10 +95,19 @@ function holdsModalRoutes(
   });
 }
 
+/** Whether every web page that a link's state would show is a page of the app's own site. */
+function showsOnlyAppPages(state: LinkState | undefined): boolean {
+  return (state?.routes ?? []).every((route) => {
+    if (route.name === 'WebViewScreen' && webPageAddress((route.params as { url?: unknown })?.url) === null)
+      return false;
+    return showsOnlyAppPages(route.state as LinkState | undefined);
+  });
+}
+
 /**
  * The navigation state that a link opens: as the path table has it, or undefined when it names
  * a modal route this build does not hold yet (the modal branch would open its first screen in
- * its place, whatever that is).
+ * its place, whatever that is), or a web page outside the app's site.
  */
 export function linkedStateFromPath(
   path: string,
@@ -106,7 +116,9 @@ export function linkedStateFromPath(
   builtNewCase: ReadonlySet<string> = builtNewCaseRoutes,
 ) {
   const state = stateFromPath(path, options);
-  return state && holdsModalRoutes(state, built, builtNewCase) ? state : undefined;
+  return state && holdsModalRoutes(state, built, builtNewCase) && showsOnlyAppPages(state)
+    ? state
+    : undefined;
 }
 
 /** What the deep-link configuration needs from the rest of the app. */

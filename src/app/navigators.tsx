@@ -9,11 +9,16 @@ import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
+import { strings } from '../i18n/StringCatalogue';
+import { CheckoutScreen } from '../newcase/CheckoutScreen';
 import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
 import { LabResultsFormScreen } from '../newcase/forms/LabResultsFormScreen';
 import { OncologyConsultFormScreen } from '../newcase/forms/OncologyConsultFormScreen';
 import { PhysiotherapyConsultFormScreen } from '../newcase/forms/PhysiotherapyConsultFormScreen';
 import { InstructionsScreen } from '../newcase/InstructionsScreen';
+import { PushPermissionScreen } from '../settings/PushPermissionScreen';
+import { TermsScreen } from '../settings/TermsScreen';
+import { WebViewScreen } from '../settings/WebViewScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
@@ -147,6 +152,26 @@ function ModalStackNavigator() {
         name="NewCaseStack"
         component={NewCaseStackNavigator}
         options={modalRouteOptions.NewCaseStack}
+      />
+      <ModalStack.Screen
+        name="WebViewScreen"
+        component={WebViewScreen}
+        options={modalRouteOptions.WebViewScreen}
+      />
+      <ModalStack.Screen
+        name="TermsScreen"
+        component={TermsScreen}
+        options={() => modalRouteOptions.TermsScreen(strings)}
+      />
+      <ModalStack.Screen
+        name="PushPermissionScreen"
+        component={PushPermissionScreen}
+        options={modalRouteOptions.PushPermissionScreen}
+      />
+      <ModalStack.Screen
+        name="CheckoutScreen"
+        component={CheckoutScreen}
+        options={(props) => modalRouteOptions.CheckoutScreen(props, strings, theme)}
       />
     </ModalStack.Navigator>
   );
