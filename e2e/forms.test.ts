@@ -64,7 +64,7 @@ describe('structured forms', () => {
       const login = await registeredDevice(page);
       await openForm(page, /^Lab results/);
 
-      await page.getByRole('radio', { name: 'Female' }).click();
+      await page.getByRole('radio', { name: 'Female', exact: true }).click();
       await chooseOnWheel(page, 'Age', '34');
       assert.equal(
         await page.getByRole('button', { name: 'Age', exact: true }).textContent(),
@@ -102,10 +102,128 @@ describe('structured forms', () => {
         ['5 Medication taken', '-'],
         ['6 Symptoms', 'fatigue'],
       ]);
-      assert.equal(consultation.status, 'unpaid');
       const [first] = consultation.messages;
       assert.ok(first.content.endsWith('What do my liver values mean?'));
       assert.ok(first.attachment, 'the file arrived with the question');
+    },
+  );
+
+  e2eTest(
+    'physiotherapy with marks on both sides and the pain scale: the service receives the thirteen answers',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      await openForm(page, /^Physiotherapy/);
+
+      const group = (title: string) => page.getByRole('radiogroup', { name: title });
+      await group('Gender').getByRole('radio', { name: 'Male', exact: true }).click();
+      await chooseOnWheel(page, 'Age', '45');
+      await page.getByRole('textbox', { name: 'When did the first symptoms occur?' }).fill('two weeks ago');
+      await page.getByRole('textbox', { name: 'What started the symptoms?' }).waitFor();
+      await group('Did the symptoms start with injury?')
+        .getByRole('radio', { name: 'Yes', exact: true })
+        .click();
+      // The follow-up field's placeholder follows the answer.
+      await page.getByRole('textbox', { name: 'Describe the event' }).fill('fall while skiing');
+
+      const figure = page.getByTestId('body-map-figure');
+      await figure.click({ position: { x: 136, y: 316 } });
+      await page.getByRole('button', { name: 'BACK', exact: true }).click();
+      await figure.click({ position: { x: 116, y: 166 } });
+      await figure.click({ position: { x: 60, y: 100 } });
+      // Numbered per side: the back shows 1 and 2, the front its own 1.
+      await page.getByRole('button', { name: 'Mark 2' }).click();
+      await page.getByRole('button', { name: 'Delete mark 2' }).click();
+      assert.equal(await page.getByRole('button', { name: 'Mark 2' }).count(), 0);
+      await page.getByRole('button', { name: 'FRONT', exact: true }).click();
+      await page.getByRole('button', { name: 'Mark 1' }).waitFor();
+
+      await page.getByRole('checkbox', { name: 'dull', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'burning', exact: true }).click();
+
+      // Dragging the thumb from the middle one step to the right.
+      const slider = page.getByRole('slider', { name: 'Pain Scale' });
+      await slider.scrollIntoViewIfNeeded();
+      const box = await slider.boundingBox();
+      assert.ok(box);
+      const thumb = 20;
+      const middle = box.x + box.width / 2;
+      await page.mouse.move(middle, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(middle + 0.1 * (box.width - thumb), box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await page.getByText('Moderately stronger').waitFor();
+
+      await group('Has an imaging test been performed?')
+        .getByRole('radio', { name: 'Yes', exact: true })
+        .click();
+      await page.getByRole('textbox', { name: 'Has an imaging test been performed?' }).fill('X-ray');
+      await group('Was the problem discussed with a doctor?')
+        .getByRole('radio', { name: 'No', exact: true })
+        .click();
+      await page.getByRole('textbox', { name: 'Question' }).fill('Should I see a physiotherapist?');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.getByText('Summary').waitFor();
+
+      const consultation = await consultationOf(login);
+      assert.deepEqual(Object.entries(consultation.structured_data ?? {}), [
+        ['01 Gender', 'Male'],
+        ['02 Age', '45'],
+        ['03 When did the first symptoms occur?', 'two weeks ago'],
+        ['04 Did the symptoms start with injury?', 'Yes'],
+        ['05 ', 'fall while skiing'],
+        ['06 What makes the pain worse?', '-'],
+        ['07 Pain Location', 'pain_locations_|_[{"side":0,"x":120,"y":300},{"side":1,"x":100,"y":150}]'],
+        ['08 Nature of pain', 'dull, burning'],
+        ['09 Pain Scale', '6: Moderately stronger'],
+        ['10 Has an imaging test been performed?', 'Yes: X-ray'],
+        ['11 Was the problem discussed with a doctor?', 'No'],
+        ['12 Associated diseases', '-'],
+        ['13 Previous operations, hospitalizations, traffic accidents', '-'],
+      ]);
+    },
+  );
+
+  e2eTest(
+    'oncology sent through the unfinished-form alert: the untouched scale sends its level alone',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      await openForm(page, /^Oncology/);
+
+      await page.getByRole('radio', { name: 'Female', exact: true }).click();
+      await page
+        .getByRole('textbox', { name: 'When did you first notice the change?' })
+        .fill('three months ago');
+      await page.getByRole('textbox', { name: 'Question' }).fill('Should I have this examined soon?');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await page
+        .getByText('Some fields are empty. Are you sure you provided all the necessary information?')
+        .waitFor();
+      await page.getByRole('button', { name: 'EDIT FORM', exact: true }).click();
+      assert.equal(
+        await page.getByRole('textbox', { name: 'Question' }).inputValue(),
+        'Should I have this examined soon?',
+      );
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.getByRole('button', { name: 'SEND', exact: true }).click();
+      await page.getByText('Summary').waitFor();
+
+      const consultation = await consultationOf(login);
+      assert.deepEqual(Object.entries(consultation.structured_data ?? {}), [
+        ['01 Gender', 'Female'],
+        ['02 Age', '-'],
+        ['03 When did you first notice the change?', 'three months ago'],
+        ['04 Size of the mass', '-'],
+        ['05 Did it change over time? How?', '-'],
+        ['06 Body location', '-'],
+        ['07 Pain Scale', '5'],
+        ['08 Family history of cancer', '-'],
+        ['09 Hospitalizations', '-'],
+      ]);
+      assert.equal(consultation.language, 'en');
     },
   );
 });

@@ -14,6 +14,8 @@ export type ChoiceSelectorProps = {
   /** The selected option's value; the empty text selects none. */
   value: string;
   onValueChange: (value: string) => void;
+  /** Names the group: the section's question. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -21,10 +23,14 @@ export type ChoiceSelectorProps = {
  * cards, otherwise one under another as radio rows. A tap always reports, also on the selected
  * option; a choice cannot be cleared.
  */
-export function ChoiceSelector({ config, value, onValueChange }: ChoiceSelectorProps) {
+export function ChoiceSelector({ config, value, onValueChange, accessibilityLabel }: ChoiceSelectorProps) {
   const cards = config.length > 0 && config.every((option) => option.image !== undefined);
   return (
-    <View accessibilityRole="radiogroup" style={cards ? styles.cards : styles.rows}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      style={cards ? styles.cards : styles.rows}
+    >
       {config.map((option) =>
         cards ? (
           <ChoiceCard

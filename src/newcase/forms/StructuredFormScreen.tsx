@@ -183,7 +183,14 @@ function SectionWidget({
 
   switch (section.kind) {
     case 'gender':
-      return <ChoiceSelector config={genderOptions(strings)} value={answer as string} onValueChange={set} />;
+      return (
+        <ChoiceSelector
+          config={genderOptions(strings)}
+          value={answer as string}
+          onValueChange={set}
+          accessibilityLabel={title}
+        />
+      );
     case 'age':
     case 'race':
       return (
@@ -205,6 +212,7 @@ function SectionWidget({
           config={choiceOptions(section.dictionary, strings)}
           value={answer as string}
           onValueChange={set}
+          accessibilityLabel={title}
         />
       );
     case 'choiceWithDetails': {
@@ -214,6 +222,7 @@ function SectionWidget({
           <ChoiceSelector
             config={choiceOptions(section.dictionary, strings)}
             value={choice}
+            accessibilityLabel={title}
             onValueChange={(next) =>
               set({ ...model.answer<ChoiceWithDetailsAnswer>(section.id), choice: next })
             }
