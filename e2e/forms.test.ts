@@ -10,6 +10,7 @@ import {
   newDevice,
   sharedBrowser,
   service,
+  SERVICE_URL,
   waitForNewAccount,
 } from './support/harness';
 
@@ -182,6 +183,43 @@ describe('structured forms', () => {
         ['12 Associated diseases', '-'],
         ['13 Previous operations, hospitalizations, traffic accidents', '-'],
       ]);
+
+      // The doctor reads the answers in order, and the marks on the same figures, front and back.
+      const desk = await page.context().newPage();
+      await desk.goto(`${SERVICE_URL}/console/`);
+      await desk.getByLabel('Show').selectOption('all');
+      const card = desk.locator('article', { hasText: consultation.identifier.toUpperCase() });
+      const titles = await card.locator('dt').allTextContents();
+      assert.equal(titles.length, 13);
+      assert.deepEqual(titles.slice(0, 5), [
+        '01 Gender',
+        '02 Age',
+        '03 When did the first symptoms occur?',
+        '04 Did the symptoms start with injury?',
+        '05',
+      ]);
+      const marks = await card.getByRole('img', { name: /mark/ }).evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const figure = node.parentElement!.getBoundingClientRect();
+          const box = node.getBoundingClientRect();
+          return [
+            node.getAttribute('aria-label'),
+            box.left - figure.left - 1,
+            box.top - figure.top - 1,
+            box.width,
+            node.textContent,
+          ];
+        }),
+      );
+      assert.deepEqual(marks, [
+        ['Front mark 1 at 120, 300', 120, 300, 32, '1'],
+        ['Back mark 1 at 100, 150', 100, 150, 32, '1'],
+      ]);
+      assert.equal(
+        await card.getByRole('img', { name: 'Front of the man' }).getAttribute('src'),
+        '/console/figures/male_front.png',
+      );
+      await card.getByText('Should I see a physiotherapist?').waitFor();
     },
   );
 
