@@ -83,7 +83,7 @@ describe('consultation list', () => {
   );
 
   e2eTest(
-    'the updated-terms alert shows at start when the service has new terms; it and the add button open no stray screen',
+    'the updated-terms alert shows at start when the service has new terms; it opens no stray screen, and the add button opens type selection',
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
@@ -95,10 +95,11 @@ describe('consultation list', () => {
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('We have updated the Terms of Use.').waitFor({ state: 'hidden' });
       // Both lead into the modal branch, which opens its first screen for a route it does not hold.
-      await page.getByTestId('add-consultation').click();
       await page.waitForTimeout(500);
       assert.equal(await page.getByText('Widget gallery').count(), 0);
-      await page.getByText('No conversations yet').waitFor();
+      await page.getByTestId('add-consultation').click();
+      await page.getByText('Types of consultation').waitFor();
+      assert.equal(await page.getByText('Widget gallery').count(), 0);
     },
   );
 

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -9,6 +11,7 @@ import {
   startTestService,
   type TestService,
 } from './helpers';
+import { repositoryRoot } from '../src/settings';
 
 let service: TestService;
 before(async () => {
@@ -151,6 +154,21 @@ describe('console API', () => {
     assert.equal(form.status, 415);
     const { accounts } = (await consoleCall(service, 'GET', 'accounts')).body;
     assert.equal(accounts.find((a: { login: string }) => a.login === account.login).has_new_terms, false);
+  });
+
+  it("serves the app's body figures, and nothing else under their address", async () => {
+    for (const name of ['male_front', 'female_back@2x']) {
+      const answer = await fetch(`${service.url}/console/figures/${name}.png`);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), 'image/png');
+      const app = readFileSync(
+        path.join(repositoryRoot, 'assets/img/orvitan/consultations/forms', `${name}.png`),
+      );
+      assert.ok(Buffer.from(await answer.arrayBuffer()).equals(app));
+    }
+    for (const name of ['trash_icon.png', '..%2F..%2Fconfig%2Fdebug.json', 'male_front']) {
+      assert.equal((await fetch(`${service.url}/console/figures/${name}`)).status, 404, name);
+    }
   });
 
   it('serves the console page with its script, refusing to be framed', async () => {

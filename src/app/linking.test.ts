@@ -86,6 +86,25 @@ describe('deep links', () => {
     ).toBeUndefined();
   });
 
+  it('opens web pages of the app by link, and no other page', () => {
+    const built = new Set(['WebViewScreen']);
+    const page = (url: string) =>
+      linkedStateFromPath(`modal/webview/${encodeURIComponent(url)}`, undefined, built);
+    expect(page('http://localhost:8000/en/terms/')).toBeDefined();
+    expect(page('https://example.org/login')).toBeUndefined();
+    expect(page('javascript:alert(1)')).toBeUndefined();
+  });
+
+  it('opens no link to a route of the new-consultation flow the tree does not hold yet', () => {
+    const modal = new Set(['NewCaseStack', 'SettingsScreen']);
+    const flow = new Set(['ConsultationTypeScreen']);
+    expect(linkedStateFromPath('modal/new_case/consultation_type', undefined, modal, flow)).toBeDefined();
+    expect(linkedStateFromPath('modal/new_case/settings', undefined, modal, flow)).toBeUndefined();
+    expect(
+      linkedStateFromPath('modal/new_case/settings', undefined, modal, new Set([...flow, 'SettingsScreen'])),
+    ).toBeDefined();
+  });
+
   it.each([
     ['orvitan://consultation/ab12', 'consultation/ab12'],
     ['ORVITAN://consultations', 'consultations'],

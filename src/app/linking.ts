@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 
 import { buildSettings } from '../core/BuildSettings';
-import { builtModalRoutes } from './BuiltRoutes';
+import { webPageAddress } from '../settings/webPageAddress';
+import { builtModalRoutes, builtNewCaseRoutes } from './BuiltRoutes';
 import type { DrawerParams } from './routes';
 
 /** Paths of the deep links, and the route chain each leads to. The initial routes put the list
@@ -79,27 +80,45 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
 
 type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
 
-/** Whether every modal route that a link's state names is one the tree holds. */
-function holdsModalRoutes(state: LinkState | undefined, built: ReadonlySet<string>): boolean {
+/** Whether every modal or new-consultation route that a link's state names is one the tree holds. */
+function holdsModalRoutes(
+  state: LinkState | undefined,
+  built: ReadonlySet<string>,
+  builtNewCase: ReadonlySet<string>,
+): boolean {
   return (state?.routes ?? []).every((route) => {
     const child = route.state as LinkState | undefined;
     if (route.name === 'ModalStack' && child?.routes.some((inner) => !built.has(inner.name))) return false;
-    return holdsModalRoutes(child, built);
+    if (route.name === 'NewCaseStack' && child?.routes.some((inner) => !builtNewCase.has(inner.name)))
+      return false;
+    return holdsModalRoutes(child, built, builtNewCase);
+  });
+}
+
+/** Whether every web page that a link's state would show is a page of the app's own site. */
+function showsOnlyAppPages(state: LinkState | undefined): boolean {
+  return (state?.routes ?? []).every((route) => {
+    if (route.name === 'WebViewScreen' && webPageAddress((route.params as { url?: unknown })?.url) === null)
+      return false;
+    return showsOnlyAppPages(route.state as LinkState | undefined);
   });
 }
 
 /**
  * The navigation state that a link opens: as the path table has it, or undefined when it names
  * a modal route this build does not hold yet (the modal branch would open its first screen in
- * its place, whatever that is).
+ * its place, whatever that is), or a web page outside the app's site.
  */
 export function linkedStateFromPath(
   path: string,
   options?: Parameters<typeof defaultStateFromPath>[1],
   built: ReadonlySet<string> = builtModalRoutes,
+  builtNewCase: ReadonlySet<string> = builtNewCaseRoutes,
 ) {
   const state = stateFromPath(path, options);
-  return state && holdsModalRoutes(state, built) ? state : undefined;
+  return state && holdsModalRoutes(state, built, builtNewCase) && showsOnlyAppPages(state)
+    ? state
+    : undefined;
 }
 
 /** What the deep-link configuration needs from the rest of the app. */

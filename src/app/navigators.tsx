@@ -5,17 +5,42 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
+import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
+import { strings } from '../i18n/StringCatalogue';
+import { CheckoutScreen } from '../newcase/CheckoutScreen';
+import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
+import { LabResultsFormScreen } from '../newcase/forms/LabResultsFormScreen';
+import { OncologyConsultFormScreen } from '../newcase/forms/OncologyConsultFormScreen';
+import { PhysiotherapyConsultFormScreen } from '../newcase/forms/PhysiotherapyConsultFormScreen';
+import { InstructionsScreen } from '../newcase/InstructionsScreen';
+import { PushPermissionScreen } from '../settings/PushPermissionScreen';
+import { TermsScreen } from '../settings/TermsScreen';
+import { WebViewScreen } from '../settings/WebViewScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
-import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
+import {
+  closeButton,
+  detailsRouteOptions,
+  detailsStackOptions,
+  menuButton,
+  modalRouteOptions,
+  modalStackOptions,
+  newCaseRouteOptions,
+} from './headerOptions';
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
-import type { DetailsStackParams, DrawerParams, ModalStackParams, RootStackParams } from './routes';
+import type {
+  DetailsStackParams,
+  DrawerParams,
+  ModalStackParams,
+  NewCaseStackParams,
+  RootStackParams,
+} from './routes';
 import { useUserInfo } from './UserInfoContext';
 
 // Each screen joins its stack here when it is built; headers and links for every route are in
@@ -25,6 +50,7 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 const RootStack = createNativeStackNavigator<RootStackParams>();
 const DetailsStack = createNativeStackNavigator<DetailsStackParams>();
 const ModalStack = createNativeStackNavigator<ModalStackParams>();
+const NewCaseStack = createNativeStackNavigator<NewCaseStackParams>();
 
 /** The list's header title: the logo for the current appearance and language. */
 function HeaderLogo() {
@@ -47,6 +73,7 @@ function HeaderLogo() {
 
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
+  const language = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
       <DetailsStack.Screen
@@ -57,7 +84,52 @@ function DetailsStackNavigator() {
           headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
         })}
       />
+      <DetailsStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={() => detailsRouteOptions.CreateMessageScreen(language.strings)}
+      />
     </DetailsStack.Navigator>
+  );
+}
+
+/** The new-consultation flow; registers the routes of `builtNewCaseRoutes` (BuiltRoutes.ts). */
+function NewCaseStackNavigator() {
+  const theme = useVelmoraTheme();
+  const { strings } = useLanguage();
+  return (
+    <NewCaseStack.Navigator screenOptions={modalStackOptions(theme)}>
+      <NewCaseStack.Screen
+        name="ConsultationTypeScreen"
+        component={ConsultationTypeScreen}
+        options={(props) => newCaseRouteOptions.ConsultationTypeScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="InstructionsScreen"
+        component={InstructionsScreen}
+        options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={(props) => newCaseRouteOptions.CreateMessageScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="LabResultsFormScreen"
+        component={LabResultsFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="PhysiotherapyConsultFormScreen"
+        component={PhysiotherapyConsultFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="OncologyConsultFormScreen"
+        component={OncologyConsultFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+    </NewCaseStack.Navigator>
   );
 }
 
@@ -76,6 +148,31 @@ function ModalStackNavigator() {
           options={({ navigation }) => ({ title: 'Widget gallery', headerRight: closeButton(navigation) })}
         />
       )}
+      <ModalStack.Screen
+        name="NewCaseStack"
+        component={NewCaseStackNavigator}
+        options={modalRouteOptions.NewCaseStack}
+      />
+      <ModalStack.Screen
+        name="WebViewScreen"
+        component={WebViewScreen}
+        options={modalRouteOptions.WebViewScreen}
+      />
+      <ModalStack.Screen
+        name="TermsScreen"
+        component={TermsScreen}
+        options={() => modalRouteOptions.TermsScreen(strings)}
+      />
+      <ModalStack.Screen
+        name="PushPermissionScreen"
+        component={PushPermissionScreen}
+        options={modalRouteOptions.PushPermissionScreen}
+      />
+      <ModalStack.Screen
+        name="CheckoutScreen"
+        component={CheckoutScreen}
+        options={(props) => modalRouteOptions.CheckoutScreen(props, strings, theme)}
+      />
     </ModalStack.Navigator>
   );
 }

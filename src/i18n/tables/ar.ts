@@ -171,6 +171,10 @@ export const ar: Record<StringKey, string> = {
 
   new_consultation_title: 'رسالة جديدة',
   new_consultation_change_image: 'تغيير',
+  new_consultation_add_attachment: 'إضافة مرفق',
+  new_consultation_remove_attachment: 'حذف المرفق',
+  new_consultation_reply_not_requested:
+    'لم يطلب الطبيب مزيدًا من المعلومات في هذه الاستشارة، لذا لا يوجد ما يمكن الرد عليه حاليًا.',
   new_consultation_content_placeholder:
     'تذكّر:\n' +
     '- اكتب كل شيء في رسالة واحدة\n' +

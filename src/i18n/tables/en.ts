@@ -172,6 +172,10 @@ export const en = {
 
   new_consultation_title: 'New Message',
   new_consultation_change_image: 'Change',
+  new_consultation_add_attachment: 'Add attachment',
+  new_consultation_remove_attachment: 'Remove attachment',
+  new_consultation_reply_not_requested:
+    'The doctor has not asked for more information in this consultation, so there is nothing to reply to yet.',
   new_consultation_content_placeholder:
     'Remember:\n' +
     '- put everything into one message\n' +

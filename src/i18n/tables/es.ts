@@ -175,6 +175,10 @@ export const es: Record<StringKey, string> = {
 
   new_consultation_title: 'Nuevo mensaje',
   new_consultation_change_image: 'Cambiar',
+  new_consultation_add_attachment: 'Añadir archivo adjunto',
+  new_consultation_remove_attachment: 'Eliminar archivo adjunto',
+  new_consultation_reply_not_requested:
+    'El médico no ha pedido más información en esta consulta, así que por ahora no hay nada que responder.',
   new_consultation_content_placeholder:
     'Recuerde:\n' +
     '- escriba todo en un solo mensaje\n' +

@@ -176,6 +176,10 @@ export const pl: Record<StringKey, string> = {
 
   new_consultation_title: 'Nowa wiadomość',
   new_consultation_change_image: 'Zmień',
+  new_consultation_add_attachment: 'Dodaj załącznik',
+  new_consultation_remove_attachment: 'Usuń załącznik',
+  new_consultation_reply_not_requested:
+    'Lekarz nie poprosił w tej konsultacji o dodatkowe informacje, więc na razie nie ma na co odpowiadać.',
   new_consultation_content_placeholder:
     'Prosimy pamiętać:\n' +
     '- wszystkie informacje należy zawrzeć w jednej wiadomości\n' +

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  e2eTest,
+  eventually,
+  newDevice,
+  service,
+  sharedBrowser,
+  waitForNewAccount,
+} from './support/harness';
+
+const PICTURE = join(__dirname, '..', 'assets', 'img', 'splash', 'splashIcon.png');
+
+/** A fresh device logged in on the list, and its account's login. */
+async function loggedInDevice(browser: Parameters<typeof newDevice>[0], pages: Page[]) {
+  const before = (await service.accounts()).length;
+  const { page } = await newDevice(browser);
+  pages.push(page);
+  await page.goto(APP_URL);
+  await page.getByText('No conversations yet').waitFor();
+  const { login } = await waitForNewAccount(before);
+  return { page, login };
+}
+
+/** Picks a file through the composer's attachment box and the photo library. */
+async function attach(
+  page: Page,
+  button: string,
+  files: Parameters<import('playwright-core').FileChooser['setFiles']>[0],
+) {
+  await page.getByRole('button', { name: button }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photos library' }).click();
+  await (await chooser).setFiles(files);
+}
+
+describe('replying to a request for more information', () => {
+  const browser = sharedBrowser();
+
+  e2eTest('the user replies with a text and a picture, and the console shows both', async (pages) => {
+    const { page, login } = await loggedInDevice(browser(), pages);
+    const [identifier] = (await service.createConsultations(login, { message: 'My knee hurts when I run.' }))
+      .identifiers;
+    await service.moreInfo(identifier, 'Please send a photo of the knee.');
+
+    await page.goto(`${APP_URL}/consultation/${identifier}/reply`);
+    const field = page.getByRole('textbox');
+    await field.waitFor();
+    await page.getByRole('button', { name: 'Write a message' }).waitFor();
+    await field.fill('Here is the photo you asked for.');
+    await page.getByRole('button', { name: 'Send' }).waitFor();
+
+    // An empty file is refused by the service: its reason shows and nothing is lost.
+    await attach(page, 'Add attachment', {
+      name: 'empty.png',
+      mimeType: 'image/png',
+      buffer: Buffer.alloc(0),
+    });
+    await page.getByRole('button', { name: 'Remove attachment' }).waitFor();
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('The attachment is empty. Choose the file again.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await field.inputValue(), 'Here is the photo you asked for.');
+    await page.getByRole('button', { name: 'Remove attachment' }).waitFor();
+
+    await attach(page, 'Change', PICTURE);
+    await page.getByRole('img', { name: 'splashIcon.png' }).waitFor();
+    await page.getByRole('button', { name: 'Send' }).click();
+    // Back on the list once the reply is in.
+    await field.waitFor({ state: 'hidden' });
+
+    const [consultation] = await eventually(
+      () => service.consultationsOf(login),
+      (list) => list[0]?.status === 'awaiting_reply',
+    );
+    assert.equal(consultation.status, 'awaiting_reply');
+    const replies = consultation.messages.filter((message) => !message.is_doctor_reply);
+    const reply = replies[replies.length - 1];
+    assert.equal(reply.content, 'Here is the photo you asked for.');
+    assert.ok(reply.attachment, 'the reply has no attachment');
+    const file = await fetch(reply.attachment);
+    assert.equal(file.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await file.arrayBuffer()), readFileSync(PICTURE));
+    // One reply only, though the first send failed.
+    assert.equal(replies.length, 2);
+  });
+
+  e2eTest('a reply link to a consultation that asks for nothing explains and goes back', async (pages) => {
+    const { page, login } = await loggedInDevice(browser(), pages);
+    const [identifier] = (await service.createConsultations(login, { message: 'A question', status: 'new' }))
+      .identifiers;
+    await page.goto(`${APP_URL}/consultation/${identifier}/reply`);
+    await page.getByText('The doctor has not asked for more information in this consultation').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('textbox').waitFor({ state: 'hidden' });
+    await page.getByTestId('consultation-list').waitFor();
+  });
+});
