@@ -4,14 +4,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { ConsultationDetailsScreen } from '../consultations/ConsultationDetailsScreen';
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
+import { CreateReviewScreen } from '../consultations/CreateReviewScreen';
+import { ReviewCommentScreen } from '../consultations/ReviewCommentScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
-import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
+import {
+  closeButton,
+  detailsRouteOptions,
+  detailsStackOptions,
+  menuButton,
+  modalStackOptions,
+} from './headerOptions';
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
@@ -47,6 +56,8 @@ function HeaderLogo() {
 
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
+  // Read here so that the titles follow a change of language.
+  const { strings } = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
       <DetailsStack.Screen
@@ -56,6 +67,21 @@ function DetailsStackNavigator() {
           headerTitle: HeaderLogo,
           headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
         })}
+      />
+      <DetailsStack.Screen
+        name="ConsultationDetailsScreen"
+        component={ConsultationDetailsScreen}
+        options={detailsRouteOptions.ConsultationDetailsScreen}
+      />
+      <DetailsStack.Screen
+        name="CreateReviewScreen"
+        component={CreateReviewScreen}
+        options={() => detailsRouteOptions.CreateReviewScreen(strings)}
+      />
+      <DetailsStack.Screen
+        name="ReviewCommentScreen"
+        component={ReviewCommentScreen}
+        options={(props) => detailsRouteOptions.ReviewCommentScreen(props, strings)}
       />
     </DetailsStack.Navigator>
   );
