@@ -161,7 +161,7 @@ describe('ConsultationDetailsModel: the conversation', () => {
     expect(oldestFirst[2].party).toEqual({ id: 'tok-1', name: 'User', avatar: 'avatarUser' });
   });
 
-  it('keeps the order of messages sent at the same time, and names the user "current_user" without a token', async () => {
+  it('reads messages sent in the same second in the order sent, and names the user "current_user" without a token', async () => {
     const { model, requests } = setup({ identifier: 'ab12' }, { token: null });
     expect(model.state.messages).toEqual([]);
     model.focused();
@@ -178,7 +178,7 @@ describe('ConsultationDetailsModel: the conversation', () => {
       }),
     );
     await flush();
-    expect(ids(model)).toEqual([1, 2, 3, -1, -2]);
+    expect(ids(model)).toEqual([3, 2, 1, -1, -2]); // read top to bottom: -2, -1, 1, 2, 3
     expect(model.state.messages[0].party.id).toBe('current_user');
   });
 

@@ -95,11 +95,15 @@ export function paidLaterNotice(
   };
 }
 
-/** Newest first; messages of the same time keep their order. */
+/**
+ * Newest first. Messages of the same time (the service's dates have whole seconds) keep the order
+ * in which they were given, oldest first, when read top to bottom: among them the later one is
+ * the newer.
+ */
 export function sortNewestFirst(messages: readonly ConversationMessage[]): ConversationMessage[] {
   return messages
     .map((message, index) => ({ message, index }))
-    .sort((a, b) => b.message.createdAt.getTime() - a.message.createdAt.getTime() || a.index - b.index)
+    .sort((a, b) => b.message.createdAt.getTime() - a.message.createdAt.getTime() || b.index - a.index)
     .map(({ message }) => message);
 }
 
