@@ -71,7 +71,24 @@ describe('replying to a request for more information', () => {
 
     await attach(page, 'Change', PICTURE);
     await page.getByRole('img', { name: 'splashIcon.png' }).waitFor();
-    await page.getByRole('button', { name: 'Send' }).click();
+    // The reply is held on its way, to see the screen while it is out.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/orvitan/consultations/reply/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await page.getByRole('button', { name: 'Send' }).dblclick();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'Back' }).count(),
+      0,
+      'the header kept its back button',
+    );
+    release();
     // Back on the list once the reply is in.
     await field.waitFor({ state: 'hidden' });
 
@@ -87,7 +104,7 @@ describe('replying to a request for more information', () => {
     const file = await fetch(reply.attachment);
     assert.equal(file.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await file.arrayBuffer()), readFileSync(PICTURE));
-    // One reply only, though the first send failed.
+    // One reply only, though the first send failed and the second was a double tap.
     assert.equal(replies.length, 2);
   });
 
