@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 
 import {
   APP_URL,
@@ -28,15 +28,16 @@ async function loggedInDevice(browser: Parameters<typeof newDevice>[0], pages: P
   return { page, login };
 }
 
-/** Picks a file through the composer's attachment box and the photo library. */
+/** Picks a file through the composer's attachment box, from a source of its menu. */
 async function attach(
   page: Page,
   button: string,
-  files: Parameters<import('playwright-core').FileChooser['setFiles']>[0],
+  source: string,
+  files: Parameters<FileChooser['setFiles']>[0],
 ) {
   await page.getByRole('button', { name: button }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photos library' }).click();
+  await page.getByRole('button', { name: source }).click();
   await (await chooser).setFiles(files);
 }
 
@@ -57,7 +58,7 @@ describe('replying to a request for more information', () => {
     await page.getByRole('button', { name: 'Send' }).waitFor();
 
     // An empty file is refused by the service: its reason shows and nothing is lost.
-    await attach(page, 'Add attachment', {
+    await attach(page, 'Add attachment', 'Camera', {
       name: 'empty.png',
       mimeType: 'image/png',
       buffer: Buffer.alloc(0),
@@ -69,7 +70,7 @@ describe('replying to a request for more information', () => {
     assert.equal(await field.inputValue(), 'Here is the photo you asked for.');
     await page.getByRole('button', { name: 'Remove attachment' }).waitFor();
 
-    await attach(page, 'Change', PICTURE);
+    await attach(page, 'Change', 'Photos library', PICTURE);
     await page.getByRole('img', { name: 'splashIcon.png' }).waitFor();
     // The reply is held on its way, to see the screen while it is out.
     let release = () => {};
