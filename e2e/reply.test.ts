@@ -125,26 +125,34 @@ describe('replying to a request for more information', () => {
   );
 
   e2eTest(
-    'a reply link with the identifier alone reads the consultation and sends the reply',
+    'a reply link with the identifier alone reads the consultation and sends the reply with a document',
     async (pages) => {
       const { page, login } = await loggedInDevice(browser(), pages);
       const [identifier] = (await service.createConsultations(login, { message: 'A question' })).identifiers;
-      await service.moreInfo(identifier, 'How old are you?');
+      await service.moreInfo(identifier, 'Please send the lab report.');
       await page.goto(`${APP_URL}/consultation/${identifier}/reply`);
       const field = page.getByRole('textbox');
-      await field.fill('42');
+      await field.fill('The report');
+      const report = Buffer.from('%PDF-1.4\n% lab report\n');
+      await attach(page, 'Add attachment', 'File explorer', {
+        name: 'report.pdf',
+        mimeType: 'application/pdf',
+        buffer: report,
+      });
+      // Not a picture: the box names the file.
+      await page.getByTestId('attachment-box').getByText('report.pdf').waitFor();
       await page.getByRole('button', { name: 'Send' }).click();
       await field.waitFor({ state: 'hidden' });
       const [consultation] = await eventually(
         () => service.consultationsOf(login),
         (list) => list[0]?.status === 'awaiting_reply',
       );
-      assert.deepEqual(consultation.messages.at(-1), {
-        ...consultation.messages.at(-1),
-        content: '42',
-        is_doctor_reply: false,
-        attachment: null,
-      });
+      const reply = consultation.messages.at(-1);
+      assert.equal(reply?.content, 'The report');
+      assert.equal(reply?.is_doctor_reply, false);
+      const file = await fetch(reply?.attachment ?? '');
+      assert.equal(file.headers.get('content-type'), 'application/pdf');
+      assert.deepEqual(Buffer.from(await file.arrayBuffer()), report);
     },
   );
 
