@@ -49,7 +49,7 @@ describe('AttachmentBox', () => {
     expect(screen.queryByRole('button')).toBeNull();
 
     rerender(<AttachmentBox attachment={picture} isPicking={false} onPick={onPick} onRemove={onRemove} />);
-    expect(screen.getByLabelText('knee.jpg')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'knee.jpg' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Change' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove attachment' }));
     expect(onPick).toHaveBeenCalledTimes(2);

@@ -66,6 +66,8 @@ export function AttachmentBox({ attachment, isPicking, onPick, onRemove }: Attac
           <Image
             source={{ uri: attachment.uri }}
             accessibilityIgnoresInvertColors
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={attachment.name}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
