@@ -1,6 +1,6 @@
 import { Image as AnimatedImage } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Attachment } from '../core/messages';
 import { useLanguage } from '../i18n/LanguageContext';
@@ -66,8 +66,9 @@ export function AttachmentBox({ attachment, isPicking, onPick, onRemove }: Attac
           <Image
             source={{ uri: attachment.uri }}
             accessibilityIgnoresInvertColors
-            accessible
-            accessibilityRole="image"
+            // The browser build draws an <img> whose alt text is the label already.
+            accessible={Platform.OS !== 'web'}
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
             accessibilityLabel={attachment.name}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
