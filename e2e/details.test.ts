@@ -168,6 +168,31 @@ describe('consultation details', () => {
     },
   );
 
+  e2eTest(
+    'a link to the comment of a review, with only the identifier, leads to a review that sends',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      const identifier = await newConsultation(login, { message: 'Linked review', status: 'read' });
+
+      await page.goto(`${APP_URL}/consultation/${identifier}/review/comment`);
+      await page.getByRole('textbox', { name: 'Add comment' }).fill('Sent from a link');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByTestId('review-comment').getByText('Sent from a link').waitFor();
+      await page.getByRole('button', { name: '5: Very good' }).click();
+      await page.getByRole('button', { name: 'Send review' }).click();
+      await page.getByText('Your review of the consultation has been saved').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await closeStorePrompt(page);
+      await page.getByText('Linked review').waitFor(); // the list was beneath the link
+      assert.deepEqual((await consoleConsultation(identifier)).review, {
+        rating: 5,
+        reason: 'Sent from a link',
+      });
+    },
+  );
+
   e2eTest('a consultation paid later shows when it was paid', async (pages) => {
     const { page, context } = await newDevice(browser());
     pages.push(page);
