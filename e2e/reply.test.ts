@@ -61,6 +61,8 @@ describe('replying to a request for more information', () => {
 
       const field = page.getByRole('textbox');
       await field.waitFor();
+      // The address names the reply of this consultation, so a reload comes back to it.
+      assert.ok(page.url().endsWith(`/consultation/${identifier}/reply`), page.url());
       await page.getByRole('button', { name: 'Write a message' }).waitFor();
       await field.fill('Here is the photo you asked for.');
       await page.getByRole('button', { name: 'Send' }).waitFor();
