@@ -180,6 +180,8 @@ export class CreateMessageModel {
     this.closed = true;
     this.loadSource?.cancel();
     clearTimeout(this.pickFailureTimer);
+    // A reply still on its way has read the file already.
+    if (this.current.attachment) this.picker.release(this.current.attachment);
     this.endPickerSubscription();
     this.listeners.clear();
   }
@@ -214,8 +216,10 @@ export class CreateMessageModel {
   }
 
   removeAttachment() {
-    if (this.current.phase !== 'editing') return;
+    const { attachment, phase } = this.current;
+    if (phase !== 'editing' || !attachment) return;
     this.update({ attachment: null });
+    this.picker.release(attachment);
   }
 
   private showShortTextAlert() {
@@ -350,8 +354,13 @@ export class CreateMessageModel {
   }
 
   private filePicked(attachment: Attachment) {
-    if (this.closed) return;
+    if (this.closed) {
+      this.picker.release(attachment);
+      return;
+    }
+    const replaced = this.current.attachment;
     this.update({ isPicking: false, attachment });
+    if (replaced) this.picker.release(replaced);
   }
 
   private pickCancelled(message?: string) {
