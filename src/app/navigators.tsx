@@ -94,6 +94,11 @@ function DetailsStackNavigator() {
         options={detailsRouteOptions.ConsultationDetailsScreen}
       />
       <DetailsStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={() => detailsRouteOptions.CreateMessageScreen(strings)}
+      />
+      <DetailsStack.Screen
         name="CreateReviewScreen"
         component={CreateReviewScreen}
         options={() => detailsRouteOptions.CreateReviewScreen(strings)}

@@ -84,6 +84,11 @@ export class AttachmentPicker extends Subscribable {
     this.emit();
   }
 
+  /** The owner has dropped a picked file (removed, replaced, or its screen closed). */
+  release(attachment: Attachment): void {
+    this.deps.pickers.release(attachment.uri);
+  }
+
   private async start(source: Source): Promise<void> {
     if (source === 'document') return this.pickDocument();
     if (source === 'camera') {

@@ -94,8 +94,11 @@ type Target =
   | { mode: 'none' };
 
 function targetOf(params: CreateMessageParams): Target {
-  const consultationType = params?.consultationType ? decodeConsultationType(params.consultationType) : null;
-  if (consultationType && Number.isFinite(consultationType.pk)) return { mode: 'create', consultationType };
+  // The type's key is what a new consultation is sent with: a type without one cannot be created.
+  const rawType = params?.consultationType as { pk?: unknown } | undefined;
+  const consultationType =
+    typeof rawType?.pk === 'number' && Number.isFinite(rawType.pk) ? decodeConsultationType(rawType) : null;
+  if (consultationType) return { mode: 'create', consultationType };
   const consultation = params?.consultation ? decodeConsultation(params.consultation) : null;
   if (consultation) return { mode: 'reply', identifier: consultation.identifier };
   const identifier = typeof params?.identifier === 'string' ? params.identifier.trim() : '';
@@ -177,6 +180,8 @@ export class CreateMessageModel {
     this.closed = true;
     this.loadSource?.cancel();
     clearTimeout(this.pickFailureTimer);
+    // A reply still on its way has read the file already.
+    if (this.current.attachment) this.picker.release(this.current.attachment);
     this.endPickerSubscription();
     this.listeners.clear();
   }
@@ -211,8 +216,10 @@ export class CreateMessageModel {
   }
 
   removeAttachment() {
-    if (this.current.phase !== 'editing') return;
+    const { attachment, phase } = this.current;
+    if (phase !== 'editing' || !attachment) return;
     this.update({ attachment: null });
+    this.picker.release(attachment);
   }
 
   private showShortTextAlert() {
@@ -347,8 +354,13 @@ export class CreateMessageModel {
   }
 
   private filePicked(attachment: Attachment) {
-    if (this.closed) return;
+    if (this.closed) {
+      this.picker.release(attachment);
+      return;
+    }
+    const replaced = this.current.attachment;
     this.update({ isPicking: false, attachment });
+    if (replaced) this.picker.release(replaced);
   }
 
   private pickCancelled(message?: string) {

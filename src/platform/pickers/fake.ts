@@ -45,6 +45,12 @@ export class FakePickers implements Pickers {
     return promise;
   }
 
+  readonly released: string[] = [];
+
+  release(uri: string) {
+    this.released.push(uri);
+  }
+
   pickDocument(): Promise<DocumentPickResult> {
     this.calls.push('document');
     const { promise, control } = pending<DocumentPickResult>();

@@ -90,4 +90,6 @@ export const pickers = {
       file: asset && { uri: asset.uri, name: asset.name, mimeType: asset.mimeType },
     };
   },
+  // A picked file stays the platform's (a cache copy, a photo): nothing to free.
+  release: (uri: string) => void uri,
 } satisfies Pickers;

@@ -56,4 +56,7 @@ export const pickers = {
     const file = await chooseFile(null, false);
     return file ? { canceled: false, file: picked(file) } : { canceled: true };
   },
+  release(uri: string) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 } satisfies Pickers;

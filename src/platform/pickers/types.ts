@@ -48,4 +48,6 @@ export interface Pickers {
   launchImageLibrary(options: MediaOptions): Promise<MediaPickResult>;
   /** Chooses one file of any type. */
   pickDocument(): Promise<DocumentPickResult>;
+  /** The app no longer draws or reads a picked file by its `uri` (the browser frees its address). */
+  release(uri: string): void;
 }
