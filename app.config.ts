@@ -32,9 +32,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     ios: { bundleIdentifier: 'com.velmora.orvitan', buildNumber: '1', supportsTablet: false },
-    android: { package: 'com.velmora.orvitan', versionCode: 1 },
+    android: {
+      package: 'com.velmora.orvitan',
+      versionCode: 1,
+      // The composer asks for the camera itself, with its own explanation first.
+      permissions: ['android.permission.CAMERA'],
+    },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      'expo-localization',
+      // iOS refuses the camera and the photo library to an app that does not say why it wants them.
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Orvitan opens your photos so that you can attach a picture to your question.',
+          cameraPermission:
+            'Orvitan would like to use your camera so you could attach an image or video file to your question.',
+          microphonePermission: 'Orvitan records the sound of the videos you attach to your question.',
+        },
+      ],
+    ],
     extra: { env, settings: settingsFor(env) },
   };
 };

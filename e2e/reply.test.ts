@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 
 import {
   APP_URL,
@@ -28,15 +28,16 @@ async function loggedInDevice(browser: Parameters<typeof newDevice>[0], pages: P
   return { page, login };
 }
 
-/** Picks a file through the composer's attachment box and the photo library. */
+/** Picks a file through the composer's attachment box, from a source of its menu. */
 async function attach(
   page: Page,
   button: string,
-  files: Parameters<import('playwright-core').FileChooser['setFiles']>[0],
+  source: string,
+  files: Parameters<FileChooser['setFiles']>[0],
 ) {
   await page.getByRole('button', { name: button }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photos library' }).click();
+  await page.getByRole('button', { name: source }).click();
   await (await chooser).setFiles(files);
 }
 
@@ -57,7 +58,7 @@ describe('replying to a request for more information', () => {
     await page.getByRole('button', { name: 'Send' }).waitFor();
 
     // An empty file is refused by the service: its reason shows and nothing is lost.
-    await attach(page, 'Add attachment', {
+    await attach(page, 'Add attachment', 'Camera', {
       name: 'empty.png',
       mimeType: 'image/png',
       buffer: Buffer.alloc(0),
@@ -69,9 +70,26 @@ describe('replying to a request for more information', () => {
     assert.equal(await field.inputValue(), 'Here is the photo you asked for.');
     await page.getByRole('button', { name: 'Remove attachment' }).waitFor();
 
-    await attach(page, 'Change', PICTURE);
+    await attach(page, 'Change', 'Photos library', PICTURE);
     await page.getByRole('img', { name: 'splashIcon.png' }).waitFor();
-    await page.getByRole('button', { name: 'Send' }).click();
+    // The reply is held on its way, to see the screen while it is out.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/orvitan/consultations/reply/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await page.getByRole('button', { name: 'Send' }).dblclick();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    assert.equal(
+      await page.getByRole('button', { name: 'Back' }).count(),
+      0,
+      'the header kept its back button',
+    );
+    release();
     // Back on the list once the reply is in.
     await field.waitFor({ state: 'hidden' });
 
@@ -87,7 +105,7 @@ describe('replying to a request for more information', () => {
     const file = await fetch(reply.attachment);
     assert.equal(file.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await file.arrayBuffer()), readFileSync(PICTURE));
-    // One reply only, though the first send failed.
+    // One reply only, though the first send failed and the second was a double tap.
     assert.equal(replies.length, 2);
   });
 
