@@ -24,6 +24,7 @@ export type SimulatorSeed = {
   pushPermission?: 'granted' | 'denied' | 'undetermined';
   deviceId?: string;
   pushToken?: string;
+  storeReviewAnswer?: 'success' | 'failure';
 };
 
 let browser: Browser | undefined;

@@ -4,8 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { ConsultationDetailsScreen } from '../consultations/ConsultationDetailsScreen';
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
 import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
+import { CreateReviewScreen } from '../consultations/CreateReviewScreen';
+import { ReviewCommentScreen } from '../consultations/ReviewCommentScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
@@ -65,7 +68,8 @@ function HeaderLogo() {
 
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
-  const language = useLanguage();
+  // Read here so that the titles follow a change of language.
+  const { strings } = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
       <DetailsStack.Screen
@@ -77,9 +81,24 @@ function DetailsStackNavigator() {
         })}
       />
       <DetailsStack.Screen
+        name="ConsultationDetailsScreen"
+        component={ConsultationDetailsScreen}
+        options={detailsRouteOptions.ConsultationDetailsScreen}
+      />
+      <DetailsStack.Screen
         name="CreateMessageScreen"
         component={CreateMessageScreen}
-        options={() => detailsRouteOptions.CreateMessageScreen(language.strings)}
+        options={() => detailsRouteOptions.CreateMessageScreen(strings)}
+      />
+      <DetailsStack.Screen
+        name="CreateReviewScreen"
+        component={CreateReviewScreen}
+        options={() => detailsRouteOptions.CreateReviewScreen(strings)}
+      />
+      <DetailsStack.Screen
+        name="ReviewCommentScreen"
+        component={ReviewCommentScreen}
+        options={(props) => detailsRouteOptions.ReviewCommentScreen(props, strings)}
       />
     </DetailsStack.Navigator>
   );

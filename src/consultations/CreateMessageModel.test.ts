@@ -397,8 +397,12 @@ describe('CreateMessageModel: opened by a link with the identifier alone', () =>
     expect(calls.back).toBe(1);
   });
 
-  it('with no parameters at all leaves at once', () => {
-    const { calls } = setup(undefined);
+  it.each([
+    ['no parameters at all', undefined],
+    ['a type without its key', { consultationType: { name: 'Open question' } }],
+    ['an empty identifier', { identifier: ' ' }],
+  ])('with %s leaves at once', (_name, params) => {
+    const { calls } = setup(params);
     expect(calls.back).toBe(1);
     expect(calls.errors).toEqual(['CreateMessageScreen[start]: No consultation or consultation type']);
   });

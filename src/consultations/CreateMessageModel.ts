@@ -94,8 +94,11 @@ type Target =
   | { mode: 'none' };
 
 function targetOf(params: CreateMessageParams): Target {
-  const consultationType = params?.consultationType ? decodeConsultationType(params.consultationType) : null;
-  if (consultationType && Number.isFinite(consultationType.pk)) return { mode: 'create', consultationType };
+  // The type's key is what a new consultation is sent with: a type without one cannot be created.
+  const rawType = params?.consultationType as { pk?: unknown } | undefined;
+  const consultationType =
+    typeof rawType?.pk === 'number' && Number.isFinite(rawType.pk) ? decodeConsultationType(rawType) : null;
+  if (consultationType) return { mode: 'create', consultationType };
   const consultation = params?.consultation ? decodeConsultation(params.consultation) : null;
   if (consultation) return { mode: 'reply', identifier: consultation.identifier };
   const identifier = typeof params?.identifier === 'string' ? params.identifier.trim() : '';
