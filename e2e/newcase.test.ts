@@ -125,6 +125,52 @@ describe('new consultation: types and instructions', () => {
     assert.equal(await page.getByText(LANGUAGE_ALERT).count(), 0);
   });
 
+  e2eTest(
+    'the doctor carousel wraps around from its first doctor and captions the doctor it rests on',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await page.addInitScript(() =>
+        window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
+      );
+      await registeredDevice(page);
+      await page.getByTestId('add-consultation').click();
+      await page.getByText('Dr Anna Kowalczyk').waitFor();
+      await page.getByText('Internal medicine').waitFor();
+      const carousel = page.getByTestId('doctor-carousel');
+      await carousel.hover();
+      // Back from the first doctor: the last one, as the list wraps around.
+      await page.mouse.wheel(-130, 0);
+      await page.getByText('Dr Omar Haddad').waitFor();
+      await page.getByText('Laboratory diagnostics').waitFor();
+      assert.equal(await page.getByText('Dr Anna Kowalczyk').count(), 0);
+      await page.waitForTimeout(400);
+      await page.mouse.wheel(260, 0);
+      await page.getByText('Dr Marek Nowicki').waitFor();
+    },
+  );
+
+  e2eTest('pulling the types down loads them again and clears the choice', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.addInitScript(() =>
+      window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
+    );
+    await registeredDevice(page);
+    await page.getByTestId('add-consultation').click();
+    await page.getByRole('radio', { name: /^Oncology/ }).click();
+    assert.equal(await page.getByRole('button', { name: 'Continue' }).isDisabled(), false);
+    const answer = page.waitForResponse((response) => response.url().endsWith('/consultations/types/'));
+    await page.getByTestId('consultation-types').hover();
+    await page.mouse.wheel(0, -300);
+    await answer;
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="radio"][aria-checked="true"]').length === 0,
+    );
+    assert.equal(await page.getByRole('button', { name: 'Continue' }).isDisabled(), true);
+    assert.equal(await page.getByRole('radio').count(), 4);
+  });
+
   e2eTest('a deep link opens type selection', async (pages) => {
     const { page } = await newDevice(browser());
     pages.push(page);

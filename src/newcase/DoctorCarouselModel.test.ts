@@ -89,6 +89,14 @@ describe('DoctorCarouselModel', () => {
     expect(model.getState().current).toBe(list[1]);
   });
 
+  it('hides the caption on the first scroll after a jump to where it already was', () => {
+    const model = new DoctorCarouselModel(doctors(2), WIDTH, false);
+    model.attachScroller({ scrollTo: jest.fn() });
+    jest.advanceTimersByTime(REST_AFTER_MS);
+    model.scrolled(event(40, 2)); // no drag event: a wheel or a touchpad in the browser
+    expect(model.getState().current).toBeNull();
+  });
+
   it('shows the first doctor of a new list, and keeps its caption for the same list', () => {
     const model = new DoctorCarouselModel(doctors(2), WIDTH, false);
     model.attachScroller({ scrollTo: jest.fn() });

@@ -2,6 +2,7 @@ import type { Doctor } from '../core/messages';
 import { Subscribable } from '../ui/Subscribable';
 import { carouselLayout, doctorAtIndex, recentredIndex } from './DoctorCarouselLayout';
 import {
+  REST_AFTER_MS,
   logicalOffset,
   platformOffset,
   ScrollRest,
@@ -29,6 +30,7 @@ export class DoctorCarouselModel extends Subscribable {
   private readonly rest = new ScrollRest((last) => this.rested(last));
   /** A jump the carousel makes itself hides no caption. */
   private ownJump = false;
+  private jumpTimer?: ReturnType<typeof setTimeout>;
   private scrolling = false;
 
   constructor(
@@ -77,6 +79,7 @@ export class DoctorCarouselModel extends Subscribable {
 
   close() {
     this.rest.cancel();
+    clearTimeout(this.jumpTimer);
   }
 
   private rested(report: ScrollReport) {
@@ -103,6 +106,11 @@ export class DoctorCarouselModel extends Subscribable {
     // is exactly three items wide, so every resting place is a whole number of items.
     const maxScroll = Math.max(0, itemWidth * (items.length - 1));
     this.ownJump = true;
+    // A jump to where the carousel already is reports no scroll: it ends without one, too.
+    clearTimeout(this.jumpTimer);
+    this.jumpTimer = setTimeout(() => {
+      if (!this.scrolling) this.ownJump = false;
+    }, REST_AFTER_MS);
     this.scroller?.scrollTo({ x: platformOffset(index * itemWidth, maxScroll, this.rtl), animated: false });
   }
 

@@ -136,9 +136,10 @@ describe('InstructionsModel', () => {
     expect(model.getState().index).toBe(6);
   });
 
-  it('right to left, counts pages from the right end and turns them leftwards', () => {
+  it('right to left, starts at the right end, counts pages from there and turns them leftwards', () => {
     const { model, scroller, scrollAt, contentWidth } = setup({ rtl: true });
     const maxScroll = contentWidth - WIDTH;
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ x: maxScroll, animated: false });
     model.scrolled(scrollAt(maxScroll));
     expect(model.getState()).toMatchObject({ index: 0, logicalOffset: 0 });
     model.scrolled(scrollAt(maxScroll - WIDTH * 2));
@@ -146,6 +147,14 @@ describe('InstructionsModel', () => {
 
     model.press();
     expect(scroller.scrollTo).toHaveBeenCalledWith({ x: maxScroll - WIDTH * 3, animated: true });
+  });
+
+  it('keeps the current page in view when the pager changes width', () => {
+    const { model, scroller, scrollAt } = setup();
+    model.scrolled(scrollAt(WIDTH * 2));
+    model.setPageWidth(300);
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 600, animated: false });
+    expect(model.getState().index).toBe(2);
   });
 
   it.each([

@@ -67,10 +67,15 @@ export class InstructionsModel extends Subscribable {
   /** The pager's ref callback. */
   attachScroller = (scroller: Scroller | null) => {
     this.scroller = scroller;
+    // Right to left the first page lies at the content's far end; not every platform starts there.
+    if (this.deps.isRTL) this.showPage(this.current.index, false);
   };
 
+  /** The pager's width; a new width keeps the current page in view. */
   setPageWidth(pageWidth: number) {
-    if (pageWidth > 0) this.update({ pageWidth });
+    if (pageWidth <= 0 || pageWidth === this.current.pageWidth) return;
+    this.update({ pageWidth });
+    this.showPage(this.current.index, false);
   }
 
   /** Once per screen: a later focus does not ask again. */
@@ -102,7 +107,7 @@ export class InstructionsModel extends Subscribable {
     }
     this.update({ locked: true });
     this.lockTimer = setTimeout(() => this.update({ locked: false }), BUTTON_LOCK_MS);
-    this.scrollToPage(this.current.index + 1);
+    this.showPage(this.current.index + 1, true);
   }
 
   close() {
@@ -117,13 +122,10 @@ export class InstructionsModel extends Subscribable {
     this.update({ index: this.indexFor(logicalOffset(report, this.deps.isRTL)) });
   }
 
-  private scrollToPage(index: number) {
+  private showPage(index: number, animated: boolean) {
     const { pageWidth } = this.current;
     const maxScroll = Math.max(0, pageWidth * (this.pages.length - 1));
-    this.scroller?.scrollTo({
-      x: platformOffset(index * pageWidth, maxScroll, this.deps.isRTL),
-      animated: true,
-    });
+    this.scroller?.scrollTo({ x: platformOffset(index * pageWidth, maxScroll, this.deps.isRTL), animated });
   }
 
   private indexFor(offset: number): number {
