@@ -186,3 +186,34 @@ describe('getLinking', () => {
     expect(source.removed.sort()).toEqual(['tap', 'url']);
   });
 });
+
+describe('addresses of the browser build', () => {
+  const detailsState = (params: object) => ({
+    routes: [
+      {
+        name: 'RootStack',
+        state: {
+          routes: [
+            {
+              name: 'DetailsStack',
+              state: {
+                index: 1,
+                routes: [{ name: 'ConsultationListScreen' }, { name: 'ConsultationDetailsScreen', params }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  it.each`
+    params                                                                              | path
+    ${{ item: { identifier: 'ab12', status: 'done' } }}                                 | ${'/consultation/ab12'}
+    ${{ identifier: 'cd34', item: { identifier: 'cd34' } }}                             | ${'/consultation/cd34'}
+    ${{ identifier: 'ab12', consultation: { identifier: 'ab12' }, note: 'kept', n: 1 }} | ${'/consultation/ab12?note=kept&n=1'}
+  `('name the consultation and leave records out: $path', ({ params, path }) => {
+    const linking = getLinking({} as LinkSources);
+    expect(linking.getPathFromState?.(detailsState(params) as never, linking.config as never)).toBe(path);
+  });
+});

@@ -1,5 +1,6 @@
 import {
   getActionFromState,
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
@@ -121,6 +122,36 @@ export function linkedStateFromPath(
     : undefined;
 }
 
+type PathState = Parameters<typeof defaultPathFromState>[0];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The state as an address can hold it. Records handed between screens (a consultation, its type)
+ * cannot travel in an address: they are left out, and a route that has only the record takes its
+ * `identifier` from it, so the browser's address and a reload name the same consultation.
+ */
+export function linkableState(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? { state: linkableState(route.state as PathState) } : {};
+      if (!isRecord(route.params)) return { ...route, ...nested };
+      const params: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(route.params)) {
+        if (!isRecord(value) || key === 'params') params[key] = value;
+      }
+      if (params.identifier === undefined) {
+        const record = [route.params.item, route.params.consultation].find(isRecord);
+        if (typeof record?.identifier === 'string') params.identifier = record.identifier;
+      }
+      return { ...route, ...nested, params };
+    }),
+  } as PathState;
+}
+
 /** What the deep-link configuration needs from the rest of the app. */
 export type LinkSources = {
   /** The URL with which the platform started the app. */
@@ -181,6 +212,7 @@ export function getLinking(sources: LinkSources, gate: LinkGate = appLinkGate): 
     prefixes: linkPrefixes(),
     config: linkingConfig,
     getStateFromPath: (path, options) => linkedStateFromPath(path, options),
+    getPathFromState: (state, options) => defaultPathFromState(linkableState(state), options),
     async getInitialURL() {
       const url = (await sources.getInitialURL().catch(() => null)) ?? undefined;
       const link = url || linkOf(await sources.getInitialNotificationData().catch(() => undefined));

@@ -4,8 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { ConsultationDetailsScreen } from '../consultations/ConsultationDetailsScreen';
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
 import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
+import { CreateReviewScreen } from '../consultations/CreateReviewScreen';
+import { ReviewCommentScreen } from '../consultations/ReviewCommentScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
@@ -70,6 +73,7 @@ function HeaderLogo() {
 
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
+  // Read here so that the titles follow a change of language.
   const language = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
@@ -85,6 +89,21 @@ function DetailsStackNavigator() {
         name="CreateMessageScreen"
         component={CreateMessageScreen}
         options={() => detailsRouteOptions.CreateMessageScreen(language.strings)}
+      />
+      <DetailsStack.Screen
+        name="ConsultationDetailsScreen"
+        component={ConsultationDetailsScreen}
+        options={detailsRouteOptions.ConsultationDetailsScreen}
+      />
+      <DetailsStack.Screen
+        name="CreateReviewScreen"
+        component={CreateReviewScreen}
+        options={() => detailsRouteOptions.CreateReviewScreen(language.strings)}
+      />
+      <DetailsStack.Screen
+        name="ReviewCommentScreen"
+        component={ReviewCommentScreen}
+        options={(props) => detailsRouteOptions.ReviewCommentScreen(props, language.strings)}
       />
     </DetailsStack.Navigator>
   );
