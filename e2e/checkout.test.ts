@@ -212,6 +212,35 @@ describe('checkout and payment', () => {
     },
   );
 
+  e2eTest(
+    'closed, reloaded on the checkout, the consultation stays unpaid on the list and is paid later from its details',
+    async (pages) => {
+      const { page } = await loggedInDevice(browser(), pages);
+      const question = 'My shoulder hurts at night.';
+      await sendNewConsultation(page, /^Open question/, question);
+      await page.getByText('Summary').waitFor();
+      await page.reload();
+      await page.getByText(question).waitFor();
+      assert.match(await rowLabel(page, question), /unpaid/);
+
+      await page.getByText(question).click();
+      await page.getByRole('button', { name: 'Make Payment' }).click();
+      await page.getByText('Summary').waitFor();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Make Payment' }).click();
+
+      const pay = page.getByRole('button', { name: EN.pay });
+      await pay.dblclick();
+      await finishOnPaymentPage(page, 'pay');
+      await page.getByText(CREATED).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0, 'a second payment page stayed open');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Make Payment' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Back' }).click();
+      assert.match(await rowLabel(page, question), /awaiting reply/);
+    },
+  );
+
   for (const os of ['ios', 'android'] as const) {
     e2eTest(
       `after a payment on ${os} without push permission the push question ${os === 'ios' ? 'follows' : 'does not come'}`,
