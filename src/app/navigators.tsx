@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -108,11 +108,6 @@ function DetailsStackNavigator() {
         component={ReviewCommentScreen}
         options={(props) => detailsRouteOptions.ReviewCommentScreen(props, strings)}
       />
-      <DetailsStack.Screen
-        name="CreateMessageScreen"
-        component={CreateMessageScreen}
-        options={() => detailsRouteOptions.CreateMessageScreen(strings)}
-      />
     </DetailsStack.Navigator>
   );
 }
@@ -201,6 +196,11 @@ function ModalStackNavigator() {
   );
 }
 
+/** Whether the modal branch shows only a transparent overlay (the push permission screen). */
+function modalBranchOpensTransparent(route: RouteProp<RootStackParams, 'ModalStack'>): boolean {
+  return (getFocusedRouteNameFromRoute(route) ?? route.params?.screen) === 'PushPermissionScreen';
+}
+
 function RootStackNavigator() {
   return (
     <RootStack.Navigator screenOptions={{ headerShown: false }}>
@@ -210,7 +210,12 @@ function RootStackNavigator() {
         <RootStack.Screen
           name="ModalStack"
           component={ModalStackNavigator}
-          options={{ presentation: 'modal', gestureEnabled: false }}
+          options={({ route }) => ({
+            // The push question after a payment opens the branch on its own: the list stays
+            // visible behind its dialog, as behind any transparent overlay.
+            presentation: modalBranchOpensTransparent(route) ? 'transparentModal' : 'modal',
+            gestureEnabled: false,
+          })}
         />
       )}
     </RootStack.Navigator>
