@@ -1,7 +1,8 @@
 import { ApiClient } from '../core/ApiClient';
-import type { ModalStackParams } from './routes';
+import type { ModalStackParams, NewCaseStackParams } from './routes';
 
 export type ModalRouteName = keyof ModalStackParams;
+export type NewCaseRouteName = keyof NewCaseStackParams;
 
 /** The gallery of shared widgets is a Debug build's tool, never part of a release. */
 export const showsWidgetGallery = ApiClient.isDebug;
@@ -17,4 +18,14 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
   'WebViewScreen',
   'TermsScreen',
   'PushPermissionScreen',
+  'NewCaseStack',
+]);
+
+/**
+ * The routes of the new-consultation flow that the navigation tree holds (navigators.tsx
+ * registers exactly these); as for the modal branch, screens lead only to routes listed here.
+ */
+export const builtNewCaseRoutes: ReadonlySet<NewCaseRouteName> = new Set<NewCaseRouteName>([
+  'ConsultationTypeScreen',
+  'InstructionsScreen',
 ]);

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { buildSettings } from '../core/BuildSettings';
-import { builtModalRoutes } from './BuiltRoutes';
+import { builtModalRoutes, builtNewCaseRoutes } from './BuiltRoutes';
 import type { DrawerParams } from './routes';
 
 /** Paths of the deep links, and the route chain each leads to. The initial routes put the list
@@ -79,12 +79,18 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
 
 type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
 
-/** Whether every modal route that a link's state names is one the tree holds. */
-function holdsModalRoutes(state: LinkState | undefined, built: ReadonlySet<string>): boolean {
+/** Whether every modal or new-consultation route that a link's state names is one the tree holds. */
+function holdsModalRoutes(
+  state: LinkState | undefined,
+  built: ReadonlySet<string>,
+  builtNewCase: ReadonlySet<string>,
+): boolean {
   return (state?.routes ?? []).every((route) => {
     const child = route.state as LinkState | undefined;
     if (route.name === 'ModalStack' && child?.routes.some((inner) => !built.has(inner.name))) return false;
-    return holdsModalRoutes(child, built);
+    if (route.name === 'NewCaseStack' && child?.routes.some((inner) => !builtNewCase.has(inner.name)))
+      return false;
+    return holdsModalRoutes(child, built, builtNewCase);
   });
 }
 
@@ -97,9 +103,10 @@ export function linkedStateFromPath(
   path: string,
   options?: Parameters<typeof defaultStateFromPath>[1],
   built: ReadonlySet<string> = builtModalRoutes,
+  builtNewCase: ReadonlySet<string> = builtNewCaseRoutes,
 ) {
   const state = stateFromPath(path, options);
-  return state && holdsModalRoutes(state, built) ? state : undefined;
+  return state && holdsModalRoutes(state, built, builtNewCase) ? state : undefined;
 }
 
 /** What the deep-link configuration needs from the rest of the app. */

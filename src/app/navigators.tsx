@@ -9,6 +9,8 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
 import { strings } from '../i18n/StringCatalogue';
+import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
+import { InstructionsScreen } from '../newcase/InstructionsScreen';
 import { PushPermissionScreen } from '../settings/PushPermissionScreen';
 import { TermsScreen } from '../settings/TermsScreen';
 import { WebViewScreen } from '../settings/WebViewScreen';
@@ -21,11 +23,18 @@ import {
   menuButton,
   modalRouteOptions,
   modalStackOptions,
+  newCaseRouteOptions,
 } from './headerOptions';
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
-import type { DetailsStackParams, DrawerParams, ModalStackParams, RootStackParams } from './routes';
+import type {
+  DetailsStackParams,
+  DrawerParams,
+  ModalStackParams,
+  NewCaseStackParams,
+  RootStackParams,
+} from './routes';
 import { useUserInfo } from './UserInfoContext';
 
 // Each screen joins its stack here when it is built; headers and links for every route are in
@@ -35,6 +44,7 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 const RootStack = createNativeStackNavigator<RootStackParams>();
 const DetailsStack = createNativeStackNavigator<DetailsStackParams>();
 const ModalStack = createNativeStackNavigator<ModalStackParams>();
+const NewCaseStack = createNativeStackNavigator<NewCaseStackParams>();
 
 /** The list's header title: the logo for the current appearance and language. */
 function HeaderLogo() {
@@ -71,6 +81,26 @@ function DetailsStackNavigator() {
   );
 }
 
+/** The new-consultation flow; registers the routes of `builtNewCaseRoutes` (BuiltRoutes.ts). */
+function NewCaseStackNavigator() {
+  const theme = useVelmoraTheme();
+  const { strings } = useLanguage();
+  return (
+    <NewCaseStack.Navigator screenOptions={modalStackOptions(theme)}>
+      <NewCaseStack.Screen
+        name="ConsultationTypeScreen"
+        component={ConsultationTypeScreen}
+        options={(props) => newCaseRouteOptions.ConsultationTypeScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="InstructionsScreen"
+        component={InstructionsScreen}
+        options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
+      />
+    </NewCaseStack.Navigator>
+  );
+}
+
 /** Whether the modal branch has any screen yet; a stack without screens cannot exist. */
 const hasModalScreens = builtModalRoutes.size > 0;
 
@@ -100,6 +130,11 @@ function ModalStackNavigator() {
         name="PushPermissionScreen"
         component={PushPermissionScreen}
         options={modalRouteOptions.PushPermissionScreen}
+      />
+      <ModalStack.Screen
+        name="NewCaseStack"
+        component={NewCaseStackNavigator}
+        options={modalRouteOptions.NewCaseStack}
       />
     </ModalStack.Navigator>
   );
