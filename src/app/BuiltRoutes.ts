@@ -19,6 +19,8 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
   'TermsScreen',
   'PushPermissionScreen',
   'NewCaseStack',
+  'SupportScreen',
+  'SettingsScreen',
 ]);
 
 /**
@@ -28,4 +30,5 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
 export const builtNewCaseRoutes: ReadonlySet<NewCaseRouteName> = new Set<NewCaseRouteName>([
   'ConsultationTypeScreen',
   'InstructionsScreen',
+  'SettingsScreen',
 ]);

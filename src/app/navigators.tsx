@@ -12,6 +12,8 @@ import { strings } from '../i18n/StringCatalogue';
 import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
 import { InstructionsScreen } from '../newcase/InstructionsScreen';
 import { PushPermissionScreen } from '../settings/PushPermissionScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SupportScreen } from '../settings/SupportScreen';
 import { TermsScreen } from '../settings/TermsScreen';
 import { WebViewScreen } from '../settings/WebViewScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
@@ -97,6 +99,11 @@ function NewCaseStackNavigator() {
         component={InstructionsScreen}
         options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
       />
+      <NewCaseStack.Screen
+        name="SettingsScreen"
+        component={SettingsScreen}
+        options={(props) => newCaseRouteOptions.SettingsScreen(props, strings)}
+      />
     </NewCaseStack.Navigator>
   );
 }
@@ -107,6 +114,8 @@ const hasModalScreens = builtModalRoutes.size > 0;
 /** Registers the routes of `builtModalRoutes` (BuiltRoutes.ts), and only those. */
 function ModalStackNavigator() {
   const theme = useVelmoraTheme();
+  // Redraws the headers when the language changes (the settings screen changes it in place).
+  useLanguage();
   return (
     <ModalStack.Navigator screenOptions={modalStackOptions(theme)}>
       {showsWidgetGallery && (
@@ -135,6 +144,16 @@ function ModalStackNavigator() {
         name="NewCaseStack"
         component={NewCaseStackNavigator}
         options={modalRouteOptions.NewCaseStack}
+      />
+      <ModalStack.Screen
+        name="SupportScreen"
+        component={SupportScreen}
+        options={(props) => modalRouteOptions.SupportScreen(props, strings)}
+      />
+      <ModalStack.Screen
+        name="SettingsScreen"
+        component={SettingsScreen}
+        options={(props) => modalRouteOptions.SettingsScreen(props, strings)}
       />
     </ModalStack.Navigator>
   );
