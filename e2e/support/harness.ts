@@ -25,6 +25,7 @@ export type SimulatorSeed = {
   pushDialogAnswer?: 'granted' | 'denied' | 'ask';
   deviceId?: string;
   pushToken?: string;
+  storeReviewAnswer?: 'success' | 'failure';
 };
 
 let browser: Browser | undefined;

@@ -2,6 +2,7 @@ import { ApiClient } from '../../core/ApiClient';
 import type { DeveloperOverlayProps } from './DeveloperOverlay';
 import { DeveloperPanel } from './DeveloperPanel';
 import { PushBanners } from './PushBanners';
+import { StorePrompt } from './StorePrompt';
 import { SystemDialogs } from './SystemDialogs';
 
 export type { DeveloperOverlayProps } from './DeveloperOverlay';
@@ -15,6 +16,7 @@ export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
   return (
     <>
       <PushBanners />
+      <StorePrompt />
       <DeveloperPanel navigation={navigation} />
       <SystemDialogs />
     </>

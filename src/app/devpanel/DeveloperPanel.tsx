@@ -226,6 +226,18 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
           />
         </Section>
 
+        <Section title="Store rating">
+          <Segments
+            label="Outcome"
+            value={device.storeReviewAnswer}
+            choices={[
+              { label: 'Success', value: 'success' },
+              { label: 'Failure', value: 'failure' },
+            ]}
+            onChange={(storeReviewAnswer) => update({ storeReviewAnswer })}
+          />
+        </Section>
+
         <Section title="App">
           <Action
             label="Send to the background and back"

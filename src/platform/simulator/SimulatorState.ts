@@ -26,6 +26,8 @@ export type SimulatorState = {
   deviceId: string;
   /** Made once, then kept. */
   pushToken: string;
+  /** The success flag that the simulated store rating prompt reports once it is closed. */
+  storeReviewAnswer: 'success' | 'failure';
 };
 
 export const SIMULATOR_STORAGE_KEY = 'orvitan.simulator';
@@ -57,6 +59,7 @@ function defaults(): SimulatorState {
     adAttribution: null,
     deviceId: randomUUID(),
     pushToken: randomUUID().replace(/-/g, ''),
+    storeReviewAnswer: 'success',
   };
 }
 
@@ -95,6 +98,7 @@ function merge(stored: unknown, base: SimulatorState): SimulatorState {
     adAttribution: record(s.adAttribution, base.adAttribution),
     deviceId: text(s.deviceId, base.deviceId),
     pushToken: text(s.pushToken, base.pushToken),
+    storeReviewAnswer: oneOf(s.storeReviewAnswer, ['success', 'failure'], base.storeReviewAnswer),
   };
 }
 
