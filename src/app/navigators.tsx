@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
@@ -30,6 +30,7 @@ import {
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
+import { SideMenu } from './SideMenu';
 import type {
   DetailsStackParams,
   DrawerParams,
@@ -175,17 +176,11 @@ function RootStackNavigator() {
   );
 }
 
-/** The side menu's place in the drawer; the menu itself draws here once it is built. */
-function SideMenuArea() {
-  const { colors } = useVelmoraTheme();
-  return <View style={[styles.flex, { backgroundColor: colors.background }]} />;
-}
-
 function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   return (
     <Drawer.Navigator
-      drawerContent={SideMenuArea}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',
@@ -209,7 +204,6 @@ export function DrawerRoot() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   logo: { width: 138, height: 30 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
@@ -42,7 +42,7 @@ const FLAG_STORE: Record<SettingsFlag, { read(): boolean; write(value: boolean):
 
 function createModel(
   navigation: NavigationProp<ParamListBase>,
-  setLanguage: { current: (language: LanguageCode) => void },
+  setLanguage: (language: LanguageCode) => void,
 ) {
   return new SettingsModel({
     biometrics,
@@ -52,7 +52,7 @@ function createModel(
     format: (text, ...values) => strings.formatString(text, ...values),
     availableLanguages: () => strings.getAvailableLanguages(),
     currentLanguage: () => strings.getString('language'),
-    setCurrentLanguage: (language) => setLanguage.current(language),
+    setCurrentLanguage: (language) => setLanguage(language),
     flagImage: languageFlag,
     directionChangesAtNextStart: () => layoutDirection.isRTLAtNextLaunch() !== layoutDirection.isRTL(),
     siteRoot: buildSettings.siteRoot,
@@ -76,9 +76,8 @@ export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useVelmoraTheme();
   const { currentLanguage, setCurrentLanguage } = useLanguage();
-  const setLanguage = useRef(setCurrentLanguage);
-  setLanguage.current = setCurrentLanguage;
-  const [model] = useState(() => createModel(navigation, setLanguage));
+  // The holder's setter stays the same for the whole login.
+  const [model] = useState(() => createModel(navigation, setCurrentLanguage));
   // Redraws on every change of a switch, of the sensor's answer and of the language.
   useSubscribed(model, model.getRevision);
 

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
@@ -16,14 +16,33 @@ import { WideButton } from '../ui/WideButton';
 import { Velmora_emailValidator } from './emailValidator';
 import { SupportModel, type SupportField } from './SupportModel';
 
-type Fields = Record<SupportField, { current: TextFieldHandle | null }>;
+/** The two text fields, as they mount and unmount. */
+class Fields {
+  private readonly handles: Record<SupportField, TextFieldHandle | null> = { email: null, message: null };
+  private readonly refs = {
+    email: (handle: TextFieldHandle | null) => {
+      this.handles.email = handle;
+    },
+    message: (handle: TextFieldHandle | null) => {
+      this.handles.message = handle;
+    },
+  };
+
+  ref(field: SupportField) {
+    return this.refs[field];
+  }
+
+  focus(field: SupportField) {
+    this.handles[field]?.focus();
+  }
+}
 
 function createModel(navigation: NavigationProp<ParamListBase>, fields: Fields) {
   return new SupportModel({
     createCancelSource: () => ApiClient.generateCancelToken(),
     sendSupport: (body, token) =>
       ApiClient.makeRequest(RequestType.SUPPORT, token as CancelToken, body),
-    focus: (field) => fields[field].current?.focus(),
+    focus: (field) => fields.focus(field),
     dismissKeyboard: () => Keyboard.dismiss(),
     isInFront: () => navigation.isFocused(),
     close: () => {
@@ -39,9 +58,8 @@ export function SupportScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useVelmoraTheme();
   useLanguage(); // redraws in a new language
-  const email = useRef<TextFieldHandle>(null);
-  const message = useRef<TextFieldHandle>(null);
-  const [model] = useState(() => createModel(navigation, { email, message }));
+  const [fields] = useState(() => new Fields());
+  const [model] = useState(() => createModel(navigation, fields));
   const canSend = useSubscribed(model, () => model.canSend);
 
   // Closing the screen cancels a request still pending.
@@ -55,7 +73,7 @@ export function SupportScreen() {
       keyboardVerticalOffset={60 + (DeviceProfile.hasNotch ? 54 : 37)}
     >
       <TextField
-        ref={email}
+        ref={fields.ref('email')}
         isEmail
         disableAutoCapitalize
         addShadow
@@ -69,7 +87,7 @@ export function SupportScreen() {
         style={styles.email}
       />
       <TextField
-        ref={message}
+        ref={fields.ref('message')}
         multiline
         addShadow
         returnKeyType="default"

@@ -14,6 +14,8 @@ function emit() {
 }
 
 export function openSimulatedShareSheet(content: ShareContent): Promise<ShareResult> {
+  // Nothing draws the sheet (a build without the simulator's overlay): it cannot be shown.
+  if (listeners.size === 0) return Promise.reject(new Error('No share sheet in this browser'));
   // A phone shows one sheet at a time: an earlier one still open counts as dismissed.
   answerSimulatedShareSheet({ action: 'dismissedAction' });
   return new Promise((resolve) => {
