@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLinks } from '../consultations/AppLinks';
@@ -50,6 +50,8 @@ function createModel(navigation: DrawerContentComponentProps['navigation'], stri
         navigation.navigate('RootStack', { screen: 'ModalStack', params: { screen } });
       }
     },
+    // Only iOS presents the modal branch as a sheet of its own above everything.
+    modalCoversDrawer: () => Platform.OS === 'ios',
   });
 }
 
@@ -132,8 +134,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1 },
-  header: { height: 215, alignItems: 'center' },
+  menu: { flex: 1, overflow: 'hidden' },
+  header: { height: 215, alignItems: 'center', overflow: 'hidden' },
   avatar: { width: 87, height: 87, marginTop: 52 },
   nameBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   name: { marginHorizontal: 20, textAlign: 'center' },

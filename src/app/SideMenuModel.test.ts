@@ -3,7 +3,15 @@ import type { StringKey } from '../i18n/StringCatalogue';
 import type { ShareRequest } from './ShareSheet';
 import { SideMenuModel } from './SideMenuModel';
 
-function setup(options: { opens?: boolean; digits?: 'latn' | 'arab'; language?: 'en' | 'pl' | 'ar' } = {}) {
+type Options = {
+  opens?: boolean;
+  digits?: 'latn' | 'arab';
+  language?: 'en' | 'pl' | 'ar';
+  build?: string | null;
+  modalCoversDrawer?: boolean;
+};
+
+function setup(options: Options = {}) {
   const calls = {
     opened: [] as string[],
     closedDrawer: 0,
@@ -19,7 +27,7 @@ function setup(options: { opens?: boolean; digits?: 'latn' | 'arab'; language?: 
     localizeDigits: (text) =>
       options.digits === 'arab' ? text.replace(/[0-9]/g, (d) => String.fromCharCode(0x660 + Number(d))) : text,
     appVersion: () => '2.5',
-    buildNumber: () => '31',
+    buildNumber: () => (options.build === undefined ? '31' : options.build),
     lumerraStoreURL: () => 'https://store.example/lumerra',
     orvitanStoreURL: () => 'https://store.example/orvitan',
     openURL: async (url) => {
@@ -30,6 +38,7 @@ function setup(options: { opens?: boolean; digits?: 'latn' | 'arab'; language?: 
     share: (request) => calls.shared.push(request),
     triggerAppStoreRating: () => calls.ratings++,
     openModal: (screen) => calls.modals.push(screen),
+    modalCoversDrawer: () => options.modalCoversDrawer ?? true,
   });
   return { model, calls };
 }
@@ -60,6 +69,14 @@ describe('SideMenuModel', () => {
     expect(calls.closedDrawer).toBe(closes);
   });
 
+  it('support and settings close the drawer only where their screen would open beneath it', () => {
+    const { model, calls } = setup({ modalCoversDrawer: false });
+    pick(model, 3);
+    pick(model, 4);
+    expect(calls.modals).toEqual(['SupportScreen', 'SettingsScreen']);
+    expect(calls.closedDrawer).toBe(2);
+  });
+
   it('shares the invitation with this app’s store page; the other entries leave the drawer open', () => {
     const { model, calls } = setup();
     pick(model, 1);
@@ -84,5 +101,12 @@ describe('SideMenuModel', () => {
     ['arab', 'pl', 'v٢.٥ (٣١)'],
   ] as const)('with %s digits in %s the version reads %j', (digits, language, text) => {
     expect(setup({ digits, language }).model.versionText()).toBe(text);
+  });
+
+  it.each([
+    ['en', 'v2.5'],
+    ['ar', 'الإصدار 2.5'],
+  ] as const)('without a build number (%s) the version stands alone: %j', (language, text) => {
+    expect(setup({ language, build: null }).model.versionText()).toBe(text);
   });
 });

@@ -23,6 +23,8 @@ export type SideMenuDependencies = {
   share(request: ShareRequest): void;
   triggerAppStoreRating(): void;
   openModal(screen: 'SupportScreen' | 'SettingsScreen'): void;
+  /** The modal branch is drawn above the drawer (iOS's sheet); elsewhere it opens beneath it. */
+  modalCoversDrawer(): boolean;
 };
 
 /** What the side menu offers, in the current language; the menu holds no state of its own. */
@@ -35,19 +37,18 @@ export class SideMenuModel {
       { icon: icons.lumerra, title: text('settings_lumerra'), action: () => this.openSiblingApp() },
       { icon: icons.share, title: text('settings_share'), action: () => this.shareApp() },
       { icon: icons.review, title: text('settings_review'), action: () => this.deps.triggerAppStoreRating() },
-      { icon: icons.support, title: text('support_title'), action: () => this.deps.openModal('SupportScreen') },
-      { icon: icons.settings, title: text('settings_title'), action: () => this.deps.openModal('SettingsScreen') },
+      { icon: icons.support, title: text('support_title'), action: () => this.openModal('SupportScreen') },
+      { icon: icons.settings, title: text('settings_title'), action: () => this.openModal('SettingsScreen') },
     ];
   }
 
-  /** "v1.2 (34)", with the device's digits. */
+  /** "v1.2 (34)", with the device's digits; without a build number (the browser) just "v1.2". */
   versionText(): string {
     const { localizeDigits } = this.deps;
-    return this.deps.format(
-      this.deps.text('settings_version'),
-      localizeDigits(this.deps.appVersion()),
-      localizeDigits(this.deps.buildNumber() ?? ''),
-    );
+    const build = this.deps.buildNumber();
+    let text = this.deps.text('settings_version');
+    if (!build) text = text.replace(/\s*\(\{1\}\)/, '');
+    return this.deps.format(text, localizeDigits(this.deps.appVersion()), localizeDigits(build ?? ''));
   }
 
   /** The drawer closes only once the store page has opened; otherwise the user stays in the menu. */
@@ -58,6 +59,13 @@ export class SideMenuModel {
       },
       () => undefined,
     );
+  }
+
+  /** The drawer stays open behind a screen that covers it; one that would open beneath it could
+   * not be reached, so the drawer closes for it. */
+  openModal(screen: 'SupportScreen' | 'SettingsScreen') {
+    this.deps.openModal(screen);
+    if (!this.deps.modalCoversDrawer()) this.deps.closeDrawer();
   }
 
   shareApp() {
