@@ -116,7 +116,10 @@ describe('side menu', () => {
     const store = await tab;
     pages.push(store);
     assert.match(store.url(), /^https:\/\/apps\.apple\.com\/app\/id1000000002/);
-    await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
+    // A closed drawer is still drawn, beside the window.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect().right ?? 0) <= 0,
+    );
   });
 });
 

@@ -61,16 +61,15 @@ describe('settings', () => {
       await page.getByText('سيتغير اتجاه النص عند تشغيل التطبيق في المرة القادمة.').waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
 
+      // The next start: the page address still names the settings, which open right to left.
       await page.reload();
+      await page.getByRole('button', { name: 'اللغة', exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      assert.equal(await page.getByText('سيتغير اتجاه النص').count(), 0);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('LANGUAGE')), '"ar"');
+      await closeModal(page);
       await page.getByRole('button', { name: 'Menu' }).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-      await page
-        .getByText('الإعدادات')
-        .or(page.getByRole('button', { name: 'Menu' }))
-        .first()
-        .waitFor();
-      const stored = await page.evaluate(() => window.localStorage.getItem('LANGUAGE'));
-      assert.equal(stored, '"ar"');
     },
   );
 
@@ -141,6 +140,30 @@ describe('settings', () => {
     assert.equal(await page.getByRole('switch', { name: 'Send anonymous analytics' }).isChecked(), false);
   });
 
+  e2eTest(
+    'type selection’s language alert opens the settings in the flow with a back button; so does their link',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await registeredDevice(page);
+      await page.getByTestId('add-consultation').click();
+      await page.getByText('Types of consultation').first().waitFor();
+      // The alert's button (the side menu's entry of the same name is in the closed drawer).
+      await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Language', exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Types of consultation').first().waitFor();
+
+      await page.goto(`${APP_URL}/modal/new_case/settings`);
+      await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Language', exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Types of consultation').first().waitFor();
+    },
+  );
+
   e2eTest('the Debug section is there in the development build', async (pages) => {
     const { page } = await newDevice(browser());
     pages.push(page);
@@ -157,15 +180,18 @@ describe('biometric lock from the settings', () => {
 
   /** Records each appearance of the simulated biometric dialog and of the cover. */
   async function watchCover(page: Page) {
+    // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
     await page.evaluate(() => {
       const seen = { dialogs: 0, dialogUp: false, covered: [] as boolean[] };
+      let wasCovered = document.querySelector('[data-testid="biometric-blur"]') !== null;
       Object.assign(window, { lockSeen: seen });
       new MutationObserver(() => {
         const up = document.querySelector('[data-testid="system-biometric-dialog"]') !== null;
         if (up && !seen.dialogUp) seen.dialogs++;
         seen.dialogUp = up;
         const covered = document.querySelector('[data-testid="biometric-blur"]') !== null;
-        if (seen.covered.at(-1) !== covered) seen.covered.push(covered);
+        if (covered !== wasCovered) seen.covered.push(covered);
+        wasCovered = covered;
       }).observe(document.body, { subtree: true, childList: true });
     });
   }

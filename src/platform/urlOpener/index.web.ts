@@ -16,7 +16,11 @@ export const urlOpener = {
     // pop-up answers null: the address was not opened.
     const opened = window.open(url, '_blank');
     if (opened === null) return false;
-    opened.opener = null;
+    try {
+      opened.opener = null;
+    } catch {
+      // Already on the other site's origin: it cannot reach back through a closed-off window.
+    }
     return true;
   },
 } satisfies UrlOpener;
