@@ -171,6 +171,28 @@ describe('console API', () => {
     }
   });
 
+  it('lists support messages newest first with the account, address and time', async () => {
+    const first = await register(service);
+    const second = await register(service);
+    const send = (account: { token: string }, email: string, message: string) =>
+      call(service, 'POST', 'support/', { token: account.token, body: { email, message } });
+    assert.equal((await send(first, 'first@example.com', 'The list is empty')).status, 200);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    assert.equal((await send(second, 'Second@Example.com', 'Line one\nline two')).status, 200);
+    assert.equal((await send(second, 'not an address', 'Refused')).status, 400);
+
+    const { messages } = (await consoleCall(service, 'GET', 'support')).body;
+    const ours = messages.filter((m: { login: string }) => [first.login, second.login].includes(m.login));
+    assert.deepEqual(
+      ours.map((m: { login: string; email: string; message: string }) => [m.login, m.email, m.message]),
+      [
+        [second.login, 'Second@Example.com', 'Line one\nline two'],
+        [first.login, 'first@example.com', 'The list is empty'],
+      ],
+    );
+    assert.match(ours[0].created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
   it('serves the console page with its script, refusing to be framed', async () => {
     const page = await fetch(`${service.url}/console/`);
     assert.equal(page.status, 200);

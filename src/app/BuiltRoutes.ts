@@ -20,6 +20,8 @@ export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteN
   'TermsScreen',
   'PushPermissionScreen',
   'CheckoutScreen',
+  'SupportScreen',
+  'SettingsScreen',
 ]);
 
 /**
@@ -33,4 +35,5 @@ export const builtNewCaseRoutes: ReadonlySet<NewCaseRouteName> = new Set<NewCase
   'LabResultsFormScreen',
   'PhysiotherapyConsultFormScreen',
   'OncologyConsultFormScreen',
+  'SettingsScreen',
 ]);

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ConsultationDetailsScreen } from '../consultations/ConsultationDetailsScreen';
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
@@ -20,6 +20,8 @@ import { OncologyConsultFormScreen } from '../newcase/forms/OncologyConsultFormS
 import { PhysiotherapyConsultFormScreen } from '../newcase/forms/PhysiotherapyConsultFormScreen';
 import { InstructionsScreen } from '../newcase/InstructionsScreen';
 import { PushPermissionScreen } from '../settings/PushPermissionScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SupportScreen } from '../settings/SupportScreen';
 import { TermsScreen } from '../settings/TermsScreen';
 import { WebViewScreen } from '../settings/WebViewScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
@@ -37,6 +39,7 @@ import {
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
+import { SideMenu } from './SideMenu';
 import type {
   DetailsStackParams,
   DrawerParams,
@@ -148,6 +151,11 @@ function NewCaseStackNavigator() {
         component={OncologyConsultFormScreen}
         options={(props) => newCaseRouteOptions.form(props, strings)}
       />
+      <NewCaseStack.Screen
+        name="SettingsScreen"
+        component={SettingsScreen}
+        options={(props) => newCaseRouteOptions.SettingsScreen(props, strings)}
+      />
     </NewCaseStack.Navigator>
   );
 }
@@ -158,6 +166,8 @@ const hasModalScreens = builtModalRoutes.size > 0;
 /** Registers the routes of `builtModalRoutes` (BuiltRoutes.ts), and only those. */
 function ModalStackNavigator() {
   const theme = useVelmoraTheme();
+  // Redraws the headers when the language changes (the settings screen changes it in place).
+  useLanguage();
   return (
     <ModalStack.Navigator screenOptions={modalStackOptions(theme)}>
       {showsWidgetGallery && (
@@ -192,6 +202,16 @@ function ModalStackNavigator() {
         component={CheckoutScreen}
         options={(props) => modalRouteOptions.CheckoutScreen(props, strings, theme)}
       />
+      <ModalStack.Screen
+        name="SupportScreen"
+        component={SupportScreen}
+        options={(props) => modalRouteOptions.SupportScreen(props, strings)}
+      />
+      <ModalStack.Screen
+        name="SettingsScreen"
+        component={SettingsScreen}
+        options={(props) => modalRouteOptions.SettingsScreen(props, strings)}
+      />
     </ModalStack.Navigator>
   );
 }
@@ -222,17 +242,11 @@ function RootStackNavigator() {
   );
 }
 
-/** The side menu's place in the drawer; the menu itself draws here once it is built. */
-function SideMenuArea() {
-  const { colors } = useVelmoraTheme();
-  return <View style={[styles.flex, { backgroundColor: colors.background }]} />;
-}
-
 function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   return (
     <Drawer.Navigator
-      drawerContent={SideMenuArea}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',
@@ -256,7 +270,6 @@ export function DrawerRoot() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   logo: { width: 138, height: 30 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -49,6 +49,13 @@ const html = `<!doctype html>
       <button type="submit">Send</button>
     </form>
   </section>
+  <section aria-labelledby="support-title">
+    <h2 id="support-title">Support messages</h2>
+    <table>
+      <thead><tr><th scope="col">Received</th><th scope="col">Account</th><th scope="col">Answer to</th><th scope="col">Message</th></tr></thead>
+      <tbody id="support"></tbody>
+    </table>
+  </section>
   <section aria-labelledby="consultations-title">
     <h2 id="consultations-title">Consultations</h2>
     <label>Show <select id="filter">
@@ -229,11 +236,24 @@ function renderConsultation(item) {
       button('Cancel consultation', 'cancel', false, ['unpaid', 'new', 'awaiting_reply', 'more_info', 'done', 'read'])));
 }
 
+function renderSupport(messages) {
+  const body = $('#support');
+  if (!messages.length) {
+    body.replaceChildren(el('tr', {}, el('td', { colSpan: 4, className: 'muted', textContent: 'No messages yet.' })));
+    return;
+  }
+  body.replaceChildren(...messages.map((m) => el('tr', {},
+    el('td', { textContent: m.created_at }), el('td', { textContent: m.login }),
+    el('td', {}, el('a', { href: 'mailto:' + encodeURIComponent(m.email), textContent: m.email })),
+    el('td', { className: 'message', textContent: m.message }))));
+}
+
 let typing = false;
 async function refresh() {
   try {
-    const [{ accounts }, { consultations }] = await Promise.all([api('accounts'), api('consultations')]);
+    const [{ accounts }, { consultations }, { messages }] = await Promise.all([api('accounts'), api('consultations'), api('support')]);
     renderAccounts(accounts);
+    renderSupport(messages);
     const shown = $('#filter').value === 'all' ? consultations : consultations.filter((c) => waiting.includes(c.status));
     if (!typing) {
       $('#consultations').replaceChildren(...(shown.length ? shown.map(renderConsultation) : [el('p', { className: 'muted', textContent: 'Nothing to show.' })]));

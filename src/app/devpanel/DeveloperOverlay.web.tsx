@@ -2,6 +2,7 @@ import { ApiClient } from '../../core/ApiClient';
 import type { DeveloperOverlayProps } from './DeveloperOverlay';
 import { DeveloperPanel } from './DeveloperPanel';
 import { PushBanners } from './PushBanners';
+import { SimulatedSheets } from './SimulatedSheets';
 import { StorePrompt } from './StorePrompt';
 import { SystemDialogs } from './SystemDialogs';
 
@@ -19,6 +20,7 @@ export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
       <StorePrompt />
       <DeveloperPanel navigation={navigation} />
       <SystemDialogs />
+      <SimulatedSheets />
     </>
   );
 }

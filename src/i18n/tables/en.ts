@@ -42,6 +42,7 @@ export const en = {
     'This helps us find and fix errors quickly.\n\n' +
     'These reports are anonymous: they contain nothing that could identify you and nothing of what ' +
     'you write in your consultations.',
+  settings_direction_next_start: 'The text direction will change the next time you start the app.',
 
   toolbar_previous: 'Previous',
   toolbar_next: 'Next',

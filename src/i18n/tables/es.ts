@@ -43,6 +43,7 @@ export const es: Record<StringKey, string> = {
     'rápidamente.\n\n' +
     'Estos informes son anónimos: no contienen nada que permita identificarle ni nada de lo que ' +
     'escribe en sus consultas.',
+  settings_direction_next_start: 'La dirección del texto cambiará la próxima vez que abras la aplicación.',
 
   toolbar_previous: 'Anterior',
   toolbar_next: 'Siguiente',

@@ -45,6 +45,7 @@ export const pl: Record<StringKey, string> = {
     'Dzięki temu możemy szybko znajdować i naprawiać błędy.\n\n' +
     'Te raporty są anonimowe: nie zawierają niczego, co pozwalałoby zidentyfikować użytkownika, ani ' +
     'treści konsultacji.',
+  settings_direction_next_start: 'Kierunek tekstu zmieni się przy następnym uruchomieniu aplikacji.',
 
   toolbar_previous: 'Poprzednie',
   toolbar_next: 'Następne',
