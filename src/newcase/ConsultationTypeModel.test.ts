@@ -105,6 +105,7 @@ describe('ConsultationTypeModel', () => {
     const listener = jest.fn();
     model.subscribe(listener);
     model.firstShow();
+    typeRequests[0].resolve([type(1, 1)]);
     doctorRequests[0].resolve([doctor('A'), doctor('B')]);
     await settle();
     const shown = model.state.doctors;
@@ -144,6 +145,21 @@ describe('ConsultationTypeModel', () => {
     expect(model.state.types).toHaveLength(2);
     expect(model.state.doctors).toHaveLength(1);
     expect(model.alertModal.modalState.show).toBe(false);
+  });
+
+  it('a failed first load is marked for the screen to say so, until a pull lists the types', async () => {
+    const { model, typeRequests, settle } = setup();
+    model.firstShow();
+    typeRequests[0].reject({ message: 'Request failed with status code 503' });
+    await settle();
+    expect(model.state).toMatchObject({ types: [], loadFailed: true });
+    expect(model.canContinue).toBe(false);
+
+    model.pullToRefresh.pull();
+    expect(model.state.loadFailed).toBe(true); // kept while the retry runs
+    typeRequests[1].resolve([type(1, 1)]);
+    await settle();
+    expect(model.state).toMatchObject({ loadFailed: false, types: [type(1, 1)] });
   });
 
   it('closing cancels both requests; cancellations and late answers change nothing', async () => {

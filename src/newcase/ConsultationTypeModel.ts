@@ -39,6 +39,9 @@ export type ConsultationTypeState = {
   types: readonly ConsultationType[];
   doctors: readonly Doctor[];
   selected: ConsultationType | null;
+  /** The last types request failed with no types listed: the screen says so in their place (an
+   * empty screen with a disabled button would not tell the user what happened). */
+  loadFailed: boolean;
 };
 
 /** Field by field: an equal doctors answer must leave the carousel where it is. */
@@ -60,7 +63,7 @@ export function sameDoctors(a: readonly Doctor[], b: readonly Doctor[]): boolean
  * language is changed.
  */
 export class ConsultationTypeModel extends Subscribable {
-  private current: ConsultationTypeState = { types: [], doctors: [], selected: null };
+  private current: ConsultationTypeState = { types: [], doctors: [], selected: null, loadFailed: false };
   readonly alertModal = new AlertModal();
   readonly overlay = new LoadingOverlay();
   readonly pullToRefresh = new PullToRefresh(() => this.load());
@@ -132,13 +135,14 @@ export class ConsultationTypeModel extends Subscribable {
     this.overlay.hide();
     const types = [...received].sort(consultationTypeSorter);
     // Every load resets the choice; a single type needs no choosing.
-    this.update({ types, selected: types.length === 1 ? types[0] : null });
+    this.update({ types, selected: types.length === 1 ? types[0] : null, loadFailed: false });
   }
 
   private typesFailed(error: RequestFailure) {
     if (this.closed || error?.cancelled) return;
     this.pullToRefresh.endRefreshing();
     this.overlay.hide();
+    if (this.current.types.length === 0 && !this.current.loadFailed) this.update({ loadFailed: true });
     this.deps.logError('RequestType.CONSULTATIONS_TYPES', error);
   }
 

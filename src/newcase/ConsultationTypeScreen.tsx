@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { builtNewCaseRoutes } from '../app/BuiltRoutes';
@@ -15,6 +15,7 @@ import { PullToRefreshControl } from '../ui/PullToRefresh';
 import { SectionHeader } from '../ui/SectionHeader';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
+import { Typography } from '../ui/Typography';
 import { WideButton } from '../ui/WideButton';
 import { useWebPullToRefresh } from '../consultations/ConsultationListPull';
 import { ConsultationTypeCard } from './ConsultationTypeCard';
@@ -97,6 +98,17 @@ export function ConsultationTypeScreen() {
           Array.isArray(item) ? 'doctors' : String((item as ConsultationType).pk ?? index)
         }
         renderSectionHeader={({ section }) => <SectionHeader text={section.title} />}
+        renderSectionFooter={({ section }) =>
+          section.key === 'types' && state.types.length === 0 && state.loadFailed ? (
+            <Text
+              accessibilityRole="alert"
+              testID="consultation-types-failure"
+              style={[Typography.subtitle2, styles.failure, { color: theme.colors.gray }]}
+            >
+              {`${catalogue.getString('alerts_connection_or_server_issue')}\n${catalogue.getString('consultation_list_empty_view_description_no_internet')}`}
+            </Text>
+          ) : null
+        }
         renderItem={({ item, section }) =>
           section.key === 'doctors' ? (
             <DoctorCarousel doctors={item as readonly Doctor[]} />
@@ -135,4 +147,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   webIndicator: { marginTop: 12 },
+  failure: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },
 });

@@ -1,0 +1,465 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, describe } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  ANSWERED_FAULTS,
+  APP_TIMEOUT_MS,
+  FAULTS,
+  FaultProxy,
+  UNAUTHORISED_REASON,
+  type Fault,
+  type Rule,
+} from './support/faults';
+import { APP_URL, e2eTest, newDevice, service, sharedBrowser } from './support/harness';
+
+const PICTURE = join(__dirname, '..', 'assets', 'img', 'splash', 'splashIcon.png');
+const EMPTY = 'No conversations yet';
+const CREATED = 'Congratulations! You have just created a new consultation.';
+
+/** What each fault must make the app say (when it says anything): never a text of another fault. */
+const SAYS: Record<Fault, RegExp> = {
+  'server error': /server|status code 503|try again/i,
+  'HTML error page': /server|status code 502|try again/i,
+  'malformed JSON': /server|could not be read|try again/i,
+  'empty body': /server|could not be read|try again/i,
+  'wrong types': /server|could not be read|try again/i,
+  'unknown status': /server|could not be read|try again/i,
+  'bad dates': /server|could not be read|try again/i,
+  'body cut short': /server|could not be read|try again/i,
+  'connection dropped': /internet connection|network request failed|try again/i,
+  'no answer (time-out)': /internet connection|timeout|try again/i,
+  '401, not a credential refusal': new RegExp(
+    `${UNAUTHORISED_REASON.replace('.', '\\.')}|server|status code 401|try again`,
+    'i',
+  ),
+};
+
+type Outcome = { message: string } | { ok: true };
+type Cell = { held: boolean; note: string };
+
+const table = new Map<string, Map<Fault, Cell>>();
+
+/**
+ * One screen under every fault: `ready` brings the device to the moment before the request (with
+ * the user's input in place), `attempt` makes the request, `settle` tells what the app showed,
+ * `lost` names any input that is gone, `recover` (the fault stopped) must reach the success.
+ */
+type Stage = {
+  name: string;
+  rule: Rule;
+  start(page: Page, login: string): Promise<void>;
+  ready(page: Page, login: string, fault: Fault): Promise<void>;
+  attempt(page: Page): Promise<void>;
+  settle(page: Page, proxy: FaultProxy): Promise<Outcome>;
+  lost(page: Page): Promise<string | null>;
+  recover(page: Page, outcome: Outcome, proxy: FaultProxy): Promise<void>;
+};
+
+/** The text of the alert in front, if one shows. */
+async function alertText(page: Page): Promise<string | null> {
+  const modal = page.locator('[aria-modal="true"]').filter({ visible: true });
+  if ((await modal.count()) === 0) return null;
+  return (await modal.last().innerText()).trim();
+}
+
+/** Polls until the app shows an alert, a failure of its own, or its success. */
+async function settleOn(
+  page: Page,
+  success: () => Promise<boolean>,
+  failure: () => Promise<string | null> = async () => null,
+  timeoutMs = 12000,
+): Promise<Outcome> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const message = (await alertText(page)) ?? (await failure());
+    if (message) return { message };
+    if (await success()) return { ok: true };
+    if (Date.now() > until) throw new Error('the app showed neither a failure nor its success');
+    await page.waitForTimeout(150);
+  }
+}
+
+const visible = (page: Page, text: string) => async () =>
+  (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
+
+async function pressOk(page: Page) {
+  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+}
+
+async function pullDown(page: Page, testId: string) {
+  await page.getByTestId(testId).hover();
+  await page.mouse.wheel(0, -300);
+}
+
+async function whiteScreen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length === 0);
+}
+
+const FAILURE_NOTE = 'There is a problem with internet connection or server. Try again later.';
+
+const startUp: Stage = {
+  name: 'start-up',
+  rule: { method: 'POST', path: /^\/api\/orvitan\/auth\/login\/$/ },
+  async start(page, login) {
+    await service.createConsultations(login, { message: 'Kept across starts', status: 'new' });
+  },
+  async ready() {},
+  async attempt(page) {
+    await page.reload();
+  },
+  settle: (page) => settleOn(page, visible(page, 'Kept across starts')),
+  async lost() {
+    return null;
+  },
+  async recover(page, outcome) {
+    if ('message' in outcome) await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Kept across starts').waitFor();
+  },
+};
+
+const list: Stage = {
+  name: 'list',
+  rule: { method: 'GET', path: /^\/api\/orvitan\/consultations\/$/ },
+  async start(page, login) {
+    await service.createConsultations(login, { message: 'Row that must stay', status: 'new' });
+    await page.reload();
+    await page.getByText('Row that must stay').waitFor();
+  },
+  async ready() {},
+  attempt: (page) => pullDown(page, 'consultation-list'),
+  async settle(page, proxy) {
+    await proxy.caught();
+    // The answer has reached the app once the request is over; then the note shows or not.
+    const over = Date.now() + 1200;
+    return settleOn(
+      page,
+      async () => Date.now() > over,
+      async () => ((await visible(page, FAILURE_NOTE)()) ? FAILURE_NOTE : null),
+    );
+  },
+  async lost(page) {
+    return (await visible(page, 'Row that must stay')()) ? null : 'the rows';
+  },
+  async recover(page) {
+    await pullDown(page, 'consultation-list');
+    await page.getByText(FAILURE_NOTE).waitFor({ state: 'hidden' });
+    await page.getByText('Row that must stay').waitFor();
+  },
+};
+
+const details: Stage = {
+  name: 'details',
+  rule: { method: 'GET', path: /^\/api\/orvitan\/consultations\/details\/[^/]+\/$/ },
+  async start(page, login) {
+    const [identifier] = (await service.createConsultations(login, { message: 'Open my details' }))
+      .identifiers;
+    await service.moreInfo(identifier, 'Please tell me more.');
+    await page.reload();
+  },
+  async ready(page) {
+    await page.getByText('Open my details').waitFor();
+  },
+  attempt: (page) => page.getByText('Open my details').click(),
+  settle: (page) => settleOn(page, visible(page, 'Please tell me more.')),
+  async lost() {
+    return null;
+  },
+  async recover(page, outcome) {
+    if ('message' in outcome) {
+      await pressOk(page); // back to the list
+      await page.getByText('Open my details').click();
+    }
+    await page.getByText('Please tell me more.').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+  },
+};
+
+const REPLY = 'My knee is swollen since Monday.';
+let replyIdentifier = '';
+
+const composer: Stage = {
+  name: "composer's send",
+  rule: { method: 'POST', path: /^\/api\/orvitan\/consultations\/reply\/[^/]+\/$/ },
+  async start() {},
+  async ready(page, login) {
+    [replyIdentifier] = (await service.createConsultations(login, { message: 'Reply to me' })).identifiers;
+    await service.moreInfo(replyIdentifier, 'Send a photo, please.');
+    await page.goto(`${APP_URL}/consultation/${replyIdentifier}/reply`);
+    await page.getByRole('textbox').fill(REPLY);
+    await page.getByRole('button', { name: 'Add attachment' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photos library' }).click();
+    await (await chooser).setFiles(PICTURE);
+    await page.getByRole('img', { name: 'splashIcon.png' }).waitFor();
+  },
+  attempt: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
+  settle: (page) => settleOn(page, async () => (await page.getByRole('textbox').count()) === 0),
+  async lost(page) {
+    const missing: string[] = [];
+    if ((await page.getByRole('textbox').inputValue()) !== REPLY) missing.push('the text');
+    if ((await page.getByRole('img', { name: 'splashIcon.png' }).count()) === 0) missing.push('the picture');
+    return missing.length ? missing.join(' and ') : null;
+  },
+  async recover(page, outcome) {
+    if ('message' in outcome) {
+      await pressOk(page);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+    }
+    await page.getByRole('textbox').waitFor({ state: 'detached' });
+    await page.getByText(REPLY).waitFor();
+  },
+};
+
+const typeSelection: Stage = {
+  name: 'type selection',
+  rule: { method: 'GET', path: /^\/api\/orvitan\/consultations\/types\/$/ },
+  async start() {},
+  async ready(page) {
+    await page.getByTestId('add-consultation').waitFor();
+  },
+  attempt: (page) => page.getByTestId('add-consultation').click(),
+  async settle(page, proxy) {
+    await proxy.caught();
+    return settleOn(
+      page,
+      async () => (await page.getByRole('radio').count()) > 0,
+      async () => ((await visible(page, FAILURE_NOTE)()) ? FAILURE_NOTE : null),
+    );
+  },
+  async lost() {
+    return null;
+  },
+  async recover(page) {
+    if ((await page.getByRole('radio').count()) === 0) await pullDown(page, 'consultation-types');
+    await page.getByRole('radio', { name: /^Open question/ }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('add-consultation').waitFor();
+  },
+};
+
+const checkout: Stage = {
+  name: "checkout's status check",
+  rule: { method: 'GET', path: /^\/api\/orvitan\/consultations\/details\/[^/]+\/$/ },
+  async start() {},
+  async ready(page, login) {
+    const [identifier] = (await service.createConsultations(login, { message: 'Pay me', status: 'unpaid' }))
+      .identifiers;
+    await page.goto(`${APP_URL}/consultation/${identifier}`);
+    await page.getByRole('button', { name: 'Make Payment' }).click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    const frame = page.frameLocator('iframe[data-testid="web-page"]');
+    await frame.getByRole('button', { name: 'Pay', exact: true }).click();
+    await frame.getByText('Payment complete. You can close this page.').waitFor();
+  },
+  attempt: (page) => page.getByRole('button', { name: 'Close' }).last().click(),
+  async settle(page) {
+    const outcome = await settleOn(page, async () => false);
+    return 'message' in outcome && outcome.message.includes(CREATED) ? { ok: true } : outcome;
+  },
+  async lost() {
+    return null;
+  },
+  async recover(page, outcome) {
+    if ('message' in outcome) await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText(CREATED).waitFor();
+    await pressOk(page);
+  },
+};
+
+const FORM_QUESTION = 'What do my liver values mean?';
+
+async function chooseOnWheel(page: Page, field: string, value: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('combobox', { name: field }).selectOption(value);
+  await pressOk(page);
+  await page.getByRole('combobox', { name: field }).waitFor({ state: 'hidden' });
+}
+
+const forms: Stage = {
+  name: "forms' create",
+  rule: { method: 'POST', path: /^\/api\/orvitan\/consultations\/add\/$/ },
+  async start() {},
+  async ready(page) {
+    await page.goto(APP_URL);
+    await page.getByTestId('add-consultation').click();
+    await page.getByRole('radio', { name: /^Lab results/ }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    const understood = page.getByRole('button', { name: 'I understand', exact: true });
+    while (!(await understood.isVisible())) {
+      await page.getByRole('button', { name: 'Continue', exact: true }).click();
+      await page.waitForTimeout(450);
+    }
+    await understood.click();
+    await page.getByRole('radio', { name: 'Female', exact: true }).click();
+    await chooseOnWheel(page, 'Age', '34');
+    await chooseOnWheel(page, 'Race', 'white');
+    await page.getByRole('textbox', { name: 'Chronic diseases' }).fill('asthma');
+    await page.getByRole('textbox', { name: 'Medication taken' }).fill('none');
+    await page.getByRole('textbox', { name: 'Symptoms' }).fill('fatigue');
+    await page.getByRole('textbox', { name: 'Question' }).fill(FORM_QUESTION);
+    await page.getByRole('button', { name: 'Test Results: Add attachment' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'File explorer' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'results.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%t\n') });
+    await page.getByText('results.pdf').waitFor();
+  },
+  attempt: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
+  settle: (page) => settleOn(page, visible(page, 'Summary')),
+  async lost(page) {
+    const missing: string[] = [];
+    if ((await page.getByRole('textbox', { name: 'Question' }).inputValue()) !== FORM_QUESTION)
+      missing.push('the question');
+    if ((await page.getByRole('textbox', { name: 'Symptoms' }).inputValue()) !== 'fatigue')
+      missing.push('an answer');
+    if ((await page.getByText('results.pdf').count()) === 0) missing.push('the file');
+    return missing.length ? missing.join(', ') : null;
+  },
+  async recover(page, outcome) {
+    if ('message' in outcome) {
+      await pressOk(page);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+    }
+    await page.getByText('Summary').waitFor();
+  },
+};
+
+const SUPPORT_TEXT = 'The list does not refresh after paying.';
+
+const support: Stage = {
+  name: 'support',
+  rule: { method: 'POST', path: /^\/api\/orvitan\/support\/$/ },
+  async start() {},
+  async ready(page) {
+    await page.goto(`${APP_URL}/modal/support`);
+    await page.getByLabel('Your email address').fill('jan@example.com');
+    await page.getByLabel(/describe/i).fill(SUPPORT_TEXT);
+  },
+  attempt: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
+  async settle(page) {
+    const outcome = await settleOn(page, async () => false);
+    return 'message' in outcome && outcome.message.includes('Your message has been sent!')
+      ? { ok: true }
+      : outcome;
+  },
+  async lost(page) {
+    const missing: string[] = [];
+    if ((await page.getByLabel('Your email address').inputValue()) !== 'jan@example.com')
+      missing.push('the address');
+    if ((await page.getByLabel(/describe/i).inputValue()) !== SUPPORT_TEXT) missing.push('the message');
+    return missing.length ? missing.join(' and ') : null;
+  },
+  async recover(page, outcome) {
+    if ('message' in outcome) {
+      await pressOk(page);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+    }
+    await page.getByText('Your message has been sent!').waitFor();
+    await pressOk(page);
+  },
+};
+
+// FAULT_STAGES=list,support runs only the named screens (while working on one of them).
+const only = process.env.FAULT_STAGES?.split(',');
+const STAGES = [startUp, list, details, composer, typeSelection, checkout, forms, support].filter(
+  (stage) => !only || only.some((name: string) => stage.name.startsWith(name)),
+);
+
+/** Runs every fault against one screen on one device, and records each cell of the table. */
+async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
+  const cells = new Map<Fault, Cell>();
+  table.set(stage.name, cells);
+  const { page } = await newDevice(browser);
+  pages.push(page);
+  // The app's own clock: a held request is given up when it passes the time-out, at once.
+  await page.clock.install();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'));
+  const proxy = await FaultProxy.attach(page);
+  // Several devices register at once: each learns its login from its own registration.
+  const registered = page.waitForResponse((response) => response.url().endsWith('/api/orvitan/auth/register/'));
+  await page.goto(APP_URL);
+  const { login } = (await (await registered).json()) as { login: string };
+  await page.getByText(EMPTY).waitFor();
+  await stage.start(page, login);
+
+  for (const fault of FAULTS) {
+    const problems: string[] = [];
+    let note = '';
+    let step = 'getting ready';
+    try {
+      await stage.ready(page, login, fault);
+      step = 'under the fault';
+      errors.length = 0;
+      proxy.set(stage.rule, fault);
+      await stage.attempt(page);
+      if (fault === 'no answer (time-out)') {
+        await proxy.caught();
+        await page.clock.fastForward(APP_TIMEOUT_MS + 1000);
+      }
+      const outcome = await stage.settle(page, proxy);
+      if (proxy.inert) note = 'n/a: the answer has no such field';
+      if ('message' in outcome) {
+        note ||= outcome.message.split('\n')[0];
+        if (!SAYS[fault].test(outcome.message)) problems.push(`says "${outcome.message}"`);
+      } else if (!ANSWERED_FAULTS.has(fault) && !proxy.inert) {
+        problems.push('showed success for a failed request');
+      }
+      if (await whiteScreen(page)) problems.push('white screen');
+      const lost = await stage.lost(page);
+      if (lost) problems.push(`lost ${lost}`);
+      await proxy.clear();
+      step = 'recovering';
+      await stage.recover(page, outcome, proxy);
+    } catch (error) {
+      problems.push(`${step}: ${(error as Error).message.split('\n')[0]}`);
+      await proxy.clear();
+      await page.goto(APP_URL).catch(() => undefined);
+    }
+    if (errors.length) problems.push(`page error: ${errors.join('; ')}`);
+    cells.set(fault, { held: problems.length === 0, note: problems.join('; ') || note });
+  }
+  if (stage === startUp) {
+    const accounts = (await service.accounts()).filter((account) => account.login === login);
+    assert.equal(accounts.length, 1, 'the account survived every fault at start-up');
+  }
+  const failed = [...cells].filter(([, cell]) => !cell.held);
+  assert.deepEqual(
+    failed.map(([fault, cell]) => `${fault}: ${cell.note}`),
+    [],
+  );
+}
+
+function printTable() {
+  const screens = STAGES.map((stage) => stage.name);
+  const width = Math.max(...FAULTS.map((fault) => fault.length));
+  const header = `${'fault'.padEnd(width)} | ${screens.join(' | ')}`;
+  const lines = [header, header.replace(/[^|]/g, '-')];
+  const notes: string[] = [];
+  for (const fault of FAULTS) {
+    const cells = screens.map((screen) => {
+      const cell = table.get(screen)?.get(fault);
+      const mark = !cell ? 'not run' : !cell.held ? 'FAILED' : cell.note.startsWith('n/a') ? 'n/a' : 'held';
+      if (cell && !cell.held) notes.push(`${screen} × ${fault}: ${cell.note}`);
+      return mark.padEnd(screen.length);
+    });
+    lines.push(`${fault.padEnd(width)} | ${cells.join(' | ')}`);
+  }
+  console.log(`\nFaults × screens\n${lines.join('\n')}\n${notes.join('\n')}`);
+}
+
+describe('the app under network and service faults', { concurrency: 4 }, () => {
+  const browser = sharedBrowser();
+  after(printTable);
+
+  for (const stage of STAGES) {
+    e2eTest(`${stage.name}: every fault is told, loses nothing and passes once the fault stops`, (pages) =>
+      runStage(browser(), stage, pages),
+    );
+  }
+});
