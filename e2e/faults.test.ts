@@ -15,6 +15,7 @@ import {
 } from './support/faults';
 import { APP_URL, e2eTest, newDevice, service, sharedBrowser } from './support/harness';
 
+const RESULTS_DIR = process.env.E2E_RESULTS_DIR ?? 'test-results';
 const PICTURE = join(__dirname, '..', 'assets', 'img', 'splash', 'splashIcon.png');
 const EMPTY = 'No conversations yet';
 const CREATED = 'Congratulations! You have just created a new consultation.';
@@ -187,13 +188,15 @@ const composer: Stage = {
   async ready(page, login) {
     [replyIdentifier] = (await service.createConsultations(login, { message: 'Reply to me' })).identifiers;
     await service.moreInfo(replyIdentifier, 'Send a photo, please.');
-    await page.goto(`${APP_URL}/consultation/${replyIdentifier}/reply`);
+    await page.goto(`${APP_URL}/consultation/${replyIdentifier}`);
+    await page.getByRole('button', { name: 'Reply' }).click();
     await page.getByRole('textbox').fill(REPLY);
     await page.getByRole('button', { name: 'Add attachment' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Photos library' }).click();
     await (await chooser).setFiles(PICTURE);
     await page.getByRole('img', { name: 'splashIcon.png' }).waitFor();
+    await page.locator('[aria-modal="true"]').filter({ visible: true }).waitFor({ state: 'detached' });
   },
   attempt: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
   settle: (page) => settleOn(page, async () => (await page.getByRole('textbox').count()) === 0),
@@ -363,8 +366,10 @@ const support: Stage = {
   },
 };
 
-// FAULT_STAGES=list,support runs only the named screens (while working on one of them).
+// FAULT_STAGES=list,support and FAULT_KINDS=server,empty run only those screens and faults
+// (while working on one of them).
 const only = process.env.FAULT_STAGES?.split(',');
+const onlyFaults = process.env.FAULT_KINDS?.split(',');
 const STAGES = [startUp, list, details, composer, typeSelection, checkout, forms, support].filter(
   (stage) => !only || only.some((name: string) => stage.name.startsWith(name)),
 );
@@ -382,13 +387,17 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
   await page.addInitScript(() => window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'));
   const proxy = await FaultProxy.attach(page);
   // Several devices register at once: each learns its login from its own registration.
-  const registered = page.waitForResponse((response) => response.url().endsWith('/api/orvitan/auth/register/'));
+  const registered = page.waitForResponse((response) =>
+    response.url().endsWith('/api/orvitan/auth/register/'),
+  );
   await page.goto(APP_URL);
   const { login } = (await (await registered).json()) as { login: string };
   await page.getByText(EMPTY).waitFor();
   await stage.start(page, login);
 
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS.filter(
+    (name) => !onlyFaults || onlyFaults.some((part: string) => name.startsWith(part)),
+  )) {
     const problems: string[] = [];
     let note = '';
     let step = 'getting ready';
@@ -411,13 +420,16 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
         problems.push('showed success for a failed request');
       }
       if (await whiteScreen(page)) problems.push('white screen');
-      const lost = await stage.lost(page);
+      // Once the app has taken the input where it belongs, there is nothing left to keep.
+      const lost = 'message' in outcome ? await stage.lost(page) : null;
       if (lost) problems.push(`lost ${lost}`);
       await proxy.clear();
       step = 'recovering';
       await stage.recover(page, outcome, proxy);
     } catch (error) {
       problems.push(`${step}: ${(error as Error).message.split('\n')[0]}`);
+      const shot = `${stage.name}-${fault}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await page.screenshot({ path: join(RESULTS_DIR, `fault-${shot}.png`) }).catch(() => undefined);
       await proxy.clear();
       await page.goto(APP_URL).catch(() => undefined);
     }

@@ -2,7 +2,7 @@
 // starts the development service on port 8000 (the Debug build talks to localhost:8000) with a
 // fresh data folder and the static server for dist/, runs the tests in e2e/ with Node's test
 // runner in Chromium, and stops everything at the end, on failure too. Screenshots of failed
-// tests are kept in test-results/.
+// tests and the service's log (service.log) are kept in test-results/.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,6 +48,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-e2e-'));
 // Screenshots of an earlier run would pass for failures of this one.
 rmSync(join(root, 'test-results'), { recursive: true, force: true });
 mkdirSync(join(root, 'test-results'), { recursive: true });
+const serviceLog = join(root, 'test-results', 'service.log');
 let service;
 let web;
 let runner;
@@ -62,7 +63,8 @@ const interrupt = () => {
 process.on('SIGINT', interrupt);
 process.on('SIGTERM', interrupt);
 try {
-  service = await startDevService({ dataDir, quiet: true });
+  // The service's own log is kept with the results: the tests check what it writes.
+  service = await startDevService({ dataDir, logFile: serviceLog });
   web = await serveWeb({ dir: join(root, 'dist') });
   if (interrupted) throw new Error('interrupted');
   code = await new Promise((resolve) => {
@@ -76,6 +78,7 @@ try {
         CHROMIUM_PATH: browser,
         E2E_CHROMIUM_ARGS: JSON.stringify(CHROMIUM_ARGS),
         E2E_RESULTS_DIR: join(root, 'test-results'),
+        E2E_SERVICE_LOG: serviceLog,
       },
     });
     runner.once('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0)));

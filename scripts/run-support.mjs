@@ -1,7 +1,7 @@
 // Pieces shared by `npm start`, the browser tests and the benchmark: building the browser bundle
 // when the sources are newer, starting the development service, and stopping what was started.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, openSync, readdirSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
@@ -64,12 +64,16 @@ async function waitForPort(port, child, timeoutMs = 30000) {
   throw new Error(`the development service did not listen on port ${port} within ${timeoutMs / 1000} s`);
 }
 
-/** Starts devservice/src/main.ts in its own process group; resolves once it listens. */
-export async function startDevService({ dataDir, port = SERVICE_PORT, quiet = false } = {}) {
+/**
+ * Starts devservice/src/main.ts in its own process group; resolves once it listens. With `logFile`
+ * its output goes to that file (the browser tests read it), else to this terminal unless `quiet`.
+ */
+export async function startDevService({ dataDir, port = SERVICE_PORT, quiet = false, logFile } = {}) {
+  const log = logFile ? openSync(logFile, 'a') : undefined;
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devservice/src/main.ts'], {
     cwd: root,
     detached: true,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    stdio: ['ignore', log ?? (quiet ? 'ignore' : 'inherit'), log ?? 'inherit'],
     env: {
       ...process.env,
       ORVITAN_SERVICE_PORT: String(port),

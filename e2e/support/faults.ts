@@ -64,7 +64,9 @@ export function wrongTypes(value: Json, depth = 0): Json {
 function mapDeep(value: Json, visit: (key: string, item: Json) => Json, key = ''): Json {
   if (Array.isArray(value)) return value.map((item) => mapDeep(item, visit, key));
   if (value !== null && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, mapDeep(item, visit, name)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, mapDeep(item, visit, name)]),
+    );
   return visit(key, value);
 }
 
@@ -96,7 +98,6 @@ export class FaultProxy {
   inert = false;
   /** Every request the page made to the service, in order. */
   readonly seen: Hit[] = [];
-
 
   static async attach(page: Page): Promise<FaultProxy> {
     const proxy = new FaultProxy();
@@ -179,7 +180,8 @@ export class FaultProxy {
       }
       default: {
         const { status, headers, body } = await this.real(route);
-        const transform = fault === 'wrong types' ? wrongTypes : fault === 'unknown status' ? unknownStatus : badDates;
+        const transform =
+          fault === 'wrong types' ? wrongTypes : fault === 'unknown status' ? unknownStatus : badDates;
         let changed = body;
         try {
           changed = body.trim() === '' ? body : JSON.stringify(transform(JSON.parse(body) as Json));

@@ -372,6 +372,21 @@ describe('outcomes', () => {
     expect(error.message).not.toBe('');
   });
 
+  it('completes a request whose answer the app never reads on any 2xx, even one cut short', async () => {
+    answer = { status: 200, body: '{"identifier":"AB12","sta' };
+    for (const type of [RequestType.CONSULTATIONS_REPLY, RequestType.REVIEWS_CREATE]) {
+      await expect(ApiClient.makeRequest(type, null, {}, { identifier: 'AB12' })).resolves.toEqual({
+        status: 200,
+        data: null,
+      });
+    }
+    await expect(ApiClient.makeRequest(RequestType.SUPPORT)).resolves.toEqual({ status: 200, data: null });
+    // The same answer to a request whose record the app reads is a failure.
+    await expect(ApiClient.makeRequest(RequestType.CONSULTATIONS_CREATE)).rejects.toThrow(
+      'could not be read',
+    );
+  });
+
   it('reports a refused connection as "Network request failed"', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -39,11 +39,18 @@ export enum RequestType {
 
 type Method = 'GET' | 'POST';
 type Base = 'api' | 'checkout' | 'currencyRates';
-type Route = { method: Method; path: string; base: Base; perConsultation?: boolean };
+type Route = {
+  method: Method;
+  path: string;
+  base: Base;
+  perConsultation?: boolean;
+  /** The app reads nothing of the answer: any 2xx is the whole outcome. */
+  answerUnused?: boolean;
+};
 
 // Per-consultation paths are the path, then the identifier, then "/".
 const ROUTES: Record<RequestType, Route> = {
-  [RequestType.SUPPORT]: { method: 'POST', path: 'orvitan/support/', base: 'api' },
+  [RequestType.SUPPORT]: { method: 'POST', path: 'orvitan/support/', base: 'api', answerUnused: true },
   [RequestType.AUTH_REGISTER]: { method: 'POST', path: 'orvitan/auth/register/', base: 'api' },
   [RequestType.AUTH_LOGIN]: { method: 'POST', path: 'orvitan/auth/login/', base: 'api' },
   [RequestType.CONSULTATIONS_LIST]: { method: 'GET', path: 'orvitan/consultations/', base: 'api' },
@@ -57,12 +64,14 @@ const ROUTES: Record<RequestType, Route> = {
   [RequestType.CONSULTATIONS_CREATE]: { method: 'POST', path: 'orvitan/consultations/add/', base: 'api' },
   [RequestType.CONSULTATIONS_REPLY]: {
     method: 'POST',
+    answerUnused: true,
     path: 'orvitan/consultations/reply/',
     base: 'api',
     perConsultation: true,
   },
   [RequestType.CONSULTATIONS_READ]: {
     method: 'POST',
+    answerUnused: true,
     path: 'orvitan/consultations/read/',
     base: 'api',
     perConsultation: true,
@@ -71,19 +80,32 @@ const ROUTES: Record<RequestType, Route> = {
   [RequestType.CONSULTATIONS_DOCTORS]: { method: 'GET', path: 'orvitan/consultations/doctors/', base: 'api' },
   [RequestType.REVIEWS_CREATE]: {
     method: 'POST',
+    answerUnused: true,
     path: 'orvitan/consultations/reviews/add/',
     base: 'api',
     perConsultation: true,
   },
-  [RequestType.USER_INFO_UPDATE]: { method: 'POST', path: 'orvitan/profile/update/', base: 'api' },
-  [RequestType.USER_INFO_UPDATE_REF]: { method: 'POST', path: 'orvitan/profile/update/ref/', base: 'api' },
+  [RequestType.USER_INFO_UPDATE]: {
+    method: 'POST',
+    path: 'orvitan/profile/update/',
+    base: 'api',
+    answerUnused: true,
+  },
+  [RequestType.USER_INFO_UPDATE_REF]: {
+    method: 'POST',
+    path: 'orvitan/profile/update/ref/',
+    base: 'api',
+    answerUnused: true,
+  },
   [RequestType.USER_INFO_UPDATE_TERMS]: {
     method: 'POST',
+    answerUnused: true,
     path: 'orvitan/profile/update/terms/',
     base: 'api',
   },
   [RequestType.USER_INFO_UPDATE_ATTRIBUTION]: {
     method: 'POST',
+    answerUnused: true,
     path: 'orvitan/profile/update/attribution/',
     base: 'api',
   },
@@ -405,8 +427,11 @@ export class ApiClient {
           response: { status: response.status, data },
         });
       }
-      if (!decoded.ok) throw new ApiError('The service sent an answer that could not be read');
-      return { status: response.status, data: decoded.data as T };
+      if (decoded.ok) return { status: response.status, data: decoded.data as T };
+      // The service took the request: where the app reads nothing of the answer, a garbled one
+      // must not turn it into a failure (the user would send a reply or a message again).
+      if (route.answerUnused) return { status: response.status, data: null as T };
+      throw new ApiError('The service sent an answer that could not be read');
     } catch (error) {
       if (reason === 'cancel') throw cancelled();
       if (reason === 'timeout') throw new ApiError(`${TIMEOUT} of ${ApiClient.timeoutMs}ms exceeded`);
