@@ -99,6 +99,12 @@ async function whiteScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length === 0);
 }
 
+/** A value the app drew without reading it: a date or number it could not make out, a record. */
+async function garbledText(page: Page): Promise<string | null> {
+  const text = await page.evaluate(() => document.getElementById('root')?.innerText ?? '');
+  return /Invalid Date|\bNaN\b|\bundefined\b|\[object Object\]/.exec(text)?.[0] ?? null;
+}
+
 const FAILURE_NOTE = 'There is a problem with internet connection or server. Try again later.';
 
 const startUp: Stage = {
@@ -135,9 +141,10 @@ const list: Stage = {
     await proxy.caught();
     // The answer has reached the app once the request is over; then the note shows or not.
     const over = Date.now() + 1200;
+    // Rows that vanish with no note are a silent failure: settleOn then finds neither.
     return settleOn(
       page,
-      async () => Date.now() > over,
+      async () => Date.now() > over && (await visible(page, 'Row that must stay')()),
       async () => ((await visible(page, FAILURE_NOTE)()) ? FAILURE_NOTE : null),
     );
   },
@@ -226,10 +233,11 @@ const typeSelection: Stage = {
   attempt: (page) => page.getByTestId('add-consultation').click(),
   async settle(page, proxy) {
     await proxy.caught();
+    const note = page.getByTestId('consultation-types-failure').filter({ visible: true });
     return settleOn(
       page,
       async () => (await page.getByRole('radio').count()) > 0,
-      async () => ((await visible(page, FAILURE_NOTE)()) ? FAILURE_NOTE : null),
+      async () => ((await note.count()) > 0 ? await note.innerText() : null),
     );
   },
   async lost() {
@@ -310,6 +318,8 @@ const forms: Stage = {
       await chooser
     ).setFiles({ name: 'results.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%t\n') });
     await page.getByText('results.pdf').waitFor();
+    // The source sheet closes after the file is taken; while it fades it would pass for an alert.
+    await page.locator('[aria-modal="true"]').filter({ visible: true }).waitFor({ state: 'detached' });
   },
   attempt: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
   settle: (page) => settleOn(page, visible(page, 'Summary')),
@@ -420,6 +430,8 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
         problems.push('showed success for a failed request');
       }
       if (await whiteScreen(page)) problems.push('white screen');
+      const garbled = await garbledText(page);
+      if (garbled) problems.push(`shows "${garbled}"`);
       // Once the app has taken the input where it belongs, there is nothing left to keep.
       const lost = 'message' in outcome ? await stage.lost(page) : null;
       if (lost) problems.push(`lost ${lost}`);
@@ -447,22 +459,35 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
   );
 }
 
+/** A cell's mark: held and how (the app said what failed, or read the answer and went on). */
+function mark(cell: Cell | undefined): string {
+  if (!cell) return 'not run';
+  if (!cell.held) return 'NOT HELD';
+  if (cell.note.startsWith('n/a')) return 'n/a';
+  return cell.note ? 'held, told' : 'held, read';
+}
+
 function printTable() {
   const screens = STAGES.map((stage) => stage.name);
+  const widths = screens.map((screen) => Math.max(screen.length, 'held, told'.length));
   const width = Math.max(...FAULTS.map((fault) => fault.length));
-  const header = `${'fault'.padEnd(width)} | ${screens.join(' | ')}`;
+  const row = (first: string, cells: string[]) =>
+    `${first.padEnd(width)} | ${cells.map((cell, index) => cell.padEnd(widths[index])).join(' | ')}`;
+  const header = row('fault', screens);
   const lines = [header, header.replace(/[^|]/g, '-')];
   const notes: string[] = [];
   for (const fault of FAULTS) {
-    const cells = screens.map((screen) => {
-      const cell = table.get(screen)?.get(fault);
-      const mark = !cell ? 'not run' : !cell.held ? 'FAILED' : cell.note.startsWith('n/a') ? 'n/a' : 'held';
+    const cells = screens.map((screen) => table.get(screen)?.get(fault));
+    screens.forEach((screen, index) => {
+      const cell = cells[index];
       if (cell && !cell.held) notes.push(`${screen} × ${fault}: ${cell.note}`);
-      return mark.padEnd(screen.length);
     });
-    lines.push(`${fault.padEnd(width)} | ${cells.join(' | ')}`);
+    lines.push(row(fault, cells.map(mark)));
   }
-  console.log(`\nFaults × screens\n${lines.join('\n')}\n${notes.join('\n')}`);
+  const legend =
+    'held, told: the app said what failed; held, read: it read the answer and went on; ' +
+    'n/a: the answer has no such field';
+  console.log(`\nFaults × screens\n${lines.join('\n')}\n${legend}\n${notes.join('\n')}`);
 }
 
 describe('the app under network and service faults', { concurrency: 4 }, () => {

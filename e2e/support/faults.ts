@@ -162,9 +162,13 @@ export class FaultProxy {
           contentType: 'text/html',
           body: '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
         });
+      // The service does the work and its answer is garbled on the way: a request that the app
+      // treats as taken must have been taken.
       case 'malformed JSON':
+        await route.fetch();
         return json('{"identifier": "AB12", "status": "new", "messages": [{"content": ');
       case 'empty body':
+        await route.fetch();
         return json('');
       case 'connection dropped':
         return route.abort('connectionreset');

@@ -160,6 +160,21 @@ describe('ConsultationTypeModel', () => {
     typeRequests[1].resolve([type(1, 1)]);
     await settle();
     expect(model.state).toMatchObject({ loadFailed: false, types: [type(1, 1)] });
+
+    // An answer that lists no type (every record unreadable) fails the same way; listed types stay.
+    model.pullToRefresh.pull();
+    typeRequests[2].resolve([]);
+    await settle();
+    expect(model.state).toMatchObject({ loadFailed: false, types: [type(1, 1)] });
+  });
+
+  it('a first answer that lists no type is a failed load', async () => {
+    const { model, deps, typeRequests, settle } = setup();
+    model.firstShow();
+    typeRequests[0].resolve([]);
+    await settle();
+    expect(model.state).toMatchObject({ types: [], loadFailed: true });
+    expect(deps.logError).toHaveBeenCalledWith('RequestType.CONSULTATIONS_TYPES', expect.anything());
   });
 
   it('closing cancels both requests; cancellations and late answers change nothing', async () => {

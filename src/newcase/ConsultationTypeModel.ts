@@ -131,6 +131,12 @@ export class ConsultationTypeModel extends Subscribable {
 
   private typesLoaded(received: ConsultationType[]) {
     if (this.closed) return;
+    // There is always a type to choose: an answer listing none was garbled (its records left out)
+    // and fails like a load that got no answer, with the types listed before kept.
+    if (received.length === 0) {
+      this.typesFailed({ message: 'The service listed no consultation types' });
+      return;
+    }
     this.pullToRefresh.endRefreshing();
     this.overlay.hide();
     const types = [...received].sort(consultationTypeSorter);
