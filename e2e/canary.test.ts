@@ -11,14 +11,56 @@ function spellings(secret: string): string[] {
   return [secret, encodeURIComponent(secret), Buffer.from(secret).toString('base64')];
 }
 
+/** Every record of every IndexedDB database of the page, bytes read as text (runs in the page). */
+async function dumpIndexedDB(): Promise<string> {
+  const done = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    });
+  const asText = (_key: string, value: unknown) => {
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value))
+      return new TextDecoder('latin1').decode(value);
+    if (value instanceof CryptoKey) return `[CryptoKey extractable=${value.extractable}]`;
+    return value;
+  };
+  const lines: string[] = [];
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await done(indexedDB.open(name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const objects = db.transaction(store, 'readonly').objectStore(store);
+      const [keys, values] = await Promise.all([done(objects.getAllKeys()), done(objects.getAll())]);
+      lines.push(`${name}/${store}: ${JSON.stringify({ keys, values }, asText)}`);
+    }
+    db.close();
+  }
+  return lines.join('\n');
+}
+
+/** Every cached request and its answer (runs in the page). */
+async function dumpCaches(): Promise<string> {
+  if (typeof caches === 'undefined') return '';
+  const lines: string[] = [];
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys())
+      lines.push(`${name} ${request.url} ${(await (await cache.match(request))?.text()) ?? ''}`);
+  }
+  return lines.join('\n');
+}
+
 describe('the account secrets stay secret', () => {
   const browser = sharedBrowser();
 
   e2eTest(
-    'after start, a consultation, its payment, a review and a support message, neither the password nor a token is in storage, cookies, telemetry or the service log',
+    'after start, a consultation, its payment, a review and a support message, neither the password nor a token is in any storage, cookies, telemetry or the service log',
     async (pages) => {
       const { page, context, seed } = await newDevice(browser());
       pages.push(page);
+      // The test runner's compiler wraps named helpers in `__name(...)`; the functions that read the
+      // storages run in the page, which has no such helper.
+      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
       await page.addInitScript(() =>
         window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
       );
@@ -74,7 +116,7 @@ describe('the account secrets stay secret', () => {
       const prompt = page.getByTestId('store-rating-prompt');
       await prompt.getByRole('button', { name: 'Not Now' }).click();
       await page.getByRole('button', { name: 'Add review' }).click();
-      await page.getByRole('button', { name: '5: Excellent' }).click();
+      await page.getByRole('button', { name: '5: Very good' }).click();
       await page.getByRole('button', { name: 'Send review' }).click();
       await page.getByText('Your review of the consultation has been saved').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
@@ -100,10 +142,14 @@ describe('the account secrets stay secret', () => {
           }).join('\n');
         return { local: dump(window.localStorage), session: dump(window.sessionStorage) };
       });
+      const databases = await page.evaluate(dumpIndexedDB);
+      assert.match(databases, /orvitan\.credentials/, 'the credential store was read');
       const places: Record<string, string> = {
         localStorage: storage.local,
         sessionStorage: storage.session,
         cookies: JSON.stringify(await context.cookies()),
+        IndexedDB: databases,
+        'Cache Storage': await page.evaluate(dumpCaches),
         'telemetry sent': telemetrySent.join('\n'),
         'telemetry kept by the service': JSON.stringify(await telemetry(seed.deviceId)),
         'service log': readFileSync(process.env.E2E_SERVICE_LOG ?? '/dev/null', 'utf8'),

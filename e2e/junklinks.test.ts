@@ -39,6 +39,27 @@ function outsideOwnPaths(url: string): boolean {
   return ![...OWN_API_PATHS, ...OTHER_SERVICE_PATHS].some((pattern) => pattern.test(pathname));
 }
 
+/** Whole links in a notification that are no link of the app's: they must change nothing. */
+const FOREIGN_LINKS: Record<string, string> = {
+  empty: '',
+  'another host': 'https://elsewhere.example/consultation/AB12',
+  'javascript:': 'javascript:alert(document.cookie)',
+  'data:': 'data:text/html,<script>alert(1)</script>',
+  'dot segments': 'orvitan://..%2F..%2Fconsole%2Fapi%2Faccounts',
+};
+
+/** Taps a notification with the link over the list; resolves with the list's address. */
+async function tapNotification(page: Page, link: string): Promise<string> {
+  await page.goto(APP_URL);
+  await page.getByText('No conversations yet').waitFor();
+  const listAddress = page.url();
+  await page.getByRole('button', { name: 'Open the device simulator' }).click();
+  await page.getByLabel('Notification link').fill(link);
+  await page.getByRole('button', { name: 'Tap a notification with this link' }).click();
+  await page.waitForTimeout(400);
+  return listAddress;
+}
+
 async function shows(page: Page): Promise<boolean> {
   return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
 }
@@ -75,18 +96,24 @@ describe('junk in deep links and push links', () => {
           await page.waitForTimeout(400);
           if (!(await shows(page))) problems.push(`${route} × ${name} (address): white screen`);
           // From a notification's link while the app runs.
-          await page.goto(APP_URL);
-          await page.getByText('No conversations yet').waitFor();
-          await page.getByRole('button', { name: 'Open the device simulator' }).click();
-          await page.getByLabel('Notification link').fill(`orvitan://${path}`);
-          await page.getByRole('button', { name: 'Tap a notification with this link' }).click();
-          await page.waitForTimeout(400);
+          await tapNotification(page, `orvitan://${path}`);
           if (!(await shows(page))) problems.push(`${route} × ${name} (notification): white screen`);
           if (errors.length > before.errors)
             problems.push(`${route} × ${name}: ${errors.slice(before.errors).join('; ')}`);
           if (strays.length > before.strays)
             problems.push(`${route} × ${name}: asked for ${strays.slice(before.strays).join(', ')}`);
         }
+      }
+      for (const [name, link] of Object.entries(FOREIGN_LINKS)) {
+        const before = { errors: errors.length, strays: strays.length };
+        const listAddress = await tapNotification(page, link);
+        if (page.url() !== listAddress)
+          problems.push(`notification ${name}: opened ${page.url().slice(0, 200)}`);
+        if (!(await shows(page))) problems.push(`notification ${name}: white screen`);
+        if (errors.length > before.errors)
+          problems.push(`notification ${name}: ${errors.slice(before.errors).join('; ')}`);
+        if (strays.length > before.strays)
+          problems.push(`notification ${name}: asked for ${strays.slice(before.strays).join(', ')}`);
       }
       assert.deepEqual(problems, []);
     },
