@@ -341,7 +341,8 @@ const forms: Stage = {
   },
 };
 
-const SUPPORT_TEXT = 'The list does not refresh after paying.';
+// Its own words: the menu's test finds its message in the console by its text.
+const SUPPORT_TEXT = 'The app said the server failed while I was writing.';
 
 const support: Stage = {
   name: 'support',
@@ -448,10 +449,11 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
     if (errors.length) problems.push(`page error: ${errors.join('; ')}`);
     cells.set(fault, { held: problems.length === 0, note: problems.join('; ') || note });
   }
-  if (stage === startUp) {
-    const accounts = (await service.accounts()).filter((account) => account.login === login);
-    assert.equal(accounts.length, 1, 'the account survived every fault at start-up');
-  }
+  // A fault that made the app give up its account would show as a second registration.
+  const registrations = proxy.seen.filter(
+    (hit) => hit.method === 'POST' && hit.path === '/api/orvitan/auth/register/',
+  );
+  assert.equal(registrations.length, 1, 'the device kept its account through every fault');
   const failed = [...cells].filter(([, cell]) => !cell.held);
   assert.deepEqual(
     failed.map(([fault, cell]) => `${fault}: ${cell.note}`),
