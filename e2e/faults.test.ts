@@ -127,6 +127,34 @@ const startUp: Stage = {
   },
 };
 
+/** The first start of an install: the device has no account yet and registers one. */
+const firstStart: Stage = {
+  name: 'first start',
+  rule: { method: 'POST', path: /^\/api\/orvitan\/auth\/register\/$/ },
+  async start() {},
+  async ready(page) {
+    // A new install: the stored account and settings go (the simulator's state is seeded again).
+    await page.goto('about:blank');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(APP_URL).origin,
+      storageTypes: 'indexeddb,local_storage',
+    });
+    await cdp.detach();
+  },
+  async attempt(page) {
+    await page.goto(APP_URL);
+  },
+  settle: (page) => settleOn(page, visible(page, EMPTY)),
+  async lost() {
+    return null;
+  },
+  async recover(page, outcome) {
+    if ('message' in outcome) await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText(EMPTY).waitFor();
+  },
+};
+
 const list: Stage = {
   name: 'list',
   rule: { method: 'GET', path: /^\/api\/orvitan\/consultations\/$/ },
@@ -381,7 +409,7 @@ const support: Stage = {
 // (while working on one of them).
 const only = process.env.FAULT_STAGES?.split(',');
 const onlyFaults = process.env.FAULT_KINDS?.split(',');
-const STAGES = [startUp, list, details, composer, typeSelection, checkout, forms, support].filter(
+const STAGES = [firstStart, startUp, list, details, composer, typeSelection, checkout, forms, support].filter(
   (stage) => !only || only.some((name: string) => stage.name.startsWith(name)),
 );
 
@@ -449,11 +477,13 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
     if (errors.length) problems.push(`page error: ${errors.join('; ')}`);
     cells.set(fault, { held: problems.length === 0, note: problems.join('; ') || note });
   }
-  // A fault that made the app give up its account would show as a second registration.
+  // A fault that made the app give up its account would show as a second registration (the
+  // first start registers once for each fault, on purpose).
   const registrations = proxy.seen.filter(
     (hit) => hit.method === 'POST' && hit.path === '/api/orvitan/auth/register/',
   );
-  assert.equal(registrations.length, 1, 'the device kept its account through every fault');
+  if (stage !== firstStart)
+    assert.equal(registrations.length, 1, 'the device kept its account through every fault');
   const failed = [...cells].filter(([, cell]) => !cell.held);
   assert.deepEqual(
     failed.map(([fault, cell]) => `${fault}: ${cell.note}`),
