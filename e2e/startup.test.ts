@@ -130,8 +130,13 @@ describe('start-up', () => {
       await page.getByText(FAILURE_TEXT).waitFor();
       await page.getByRole('button', { name: /restart/i }).waitFor();
 
-      // Still down: trying again shows the alert again.
+      // Still down: trying again shows the alert again. The retry must have failed before the
+      // service comes back, else it would reach the list and no alert would be left to press.
+      const retried = page.waitForEvent('requestfailed', (request) =>
+        request.url().startsWith('http://localhost:8000/api/'),
+      );
       await page.getByRole('button', { name: /try again/i }).click();
+      await retried;
       await page.getByText(FAILURE_TEXT).waitFor();
 
       await page.unroute('http://localhost:8000/api/**');
