@@ -1,5 +1,5 @@
 import type { ModalState } from '../ui/ModalState';
-import { OnBoardingModel, type OnBoardingDependencies } from './OnBoardingModel';
+import { OnBoardingModel, RETRY_MIN_DURATION_MS, type OnBoardingDependencies } from './OnBoardingModel';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -114,17 +114,30 @@ describe('OnBoardingModel', () => {
   });
 
   it('tries again from the alert, showing it anew when the retry fails too, and logs in once it works', async () => {
-    const { model, alerts, deps, tap, finishProfile } = setup([false, false, true]);
-    model.firstShow();
-    await flush();
-    tap(0);
-    await flush();
-    expect(alerts).toHaveLength(2);
-    tap(0);
-    await flush();
-    expect(deps.authenticateUser).toHaveBeenCalledTimes(3);
-    finishProfile();
-    expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { model, alerts, deps, tap, finishProfile } = setup([false, false, true]);
+      model.firstShow();
+      await flush();
+      expect(alerts).toHaveLength(1);
+      tap(0);
+      await flush();
+      // The retry failed at once; its loader stays up for a moment before the alert returns.
+      jest.advanceTimersByTime(RETRY_MIN_DURATION_MS - 1);
+      expect(alerts).toHaveLength(1);
+      expect(model.alertModal.modalState.show).toBe(false);
+      tap(0); // a tap on the hidden alert's button changes nothing
+      jest.advanceTimersByTime(1);
+      expect(alerts).toHaveLength(2);
+      expect(deps.authenticateUser).toHaveBeenCalledTimes(2);
+      tap(0);
+      await flush();
+      expect(deps.authenticateUser).toHaveBeenCalledTimes(3);
+      finishProfile();
+      expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('restarts the app from the alert', async () => {

@@ -1,0 +1,78 @@
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { auditAccessibility } from './support/accessibility';
+import {
+  APP_URL,
+  e2eTest,
+  newDevice,
+  service,
+  sharedBrowser,
+  waitForNewAccount,
+  type SimulatorSeed,
+} from './support/harness';
+
+type Look = { name: string; seed: SimulatorSeed; colorScheme: 'light' | 'dark'; empty: string };
+
+const looks: Look[] = [
+  {
+    name: 'English, light',
+    seed: { locales: ['en-US'] },
+    colorScheme: 'light',
+    empty: 'No conversations yet',
+  },
+  { name: 'Arabic, dark', seed: { locales: ['ar-EG'] }, colorScheme: 'dark', empty: 'لا توجد محادثات بعد' },
+];
+
+/** Lets animations (modal fade, drawer slide, loaders) come to rest before an audit. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+describe('accessibility audit (WCAG 2.1 A and AA)', () => {
+  const browser = sharedBrowser();
+
+  for (const look of looks) {
+    e2eTest(`the start-up failure alert, ${look.name}`, async (pages) => {
+      const { page } = await newDevice(browser(), look.seed);
+      pages.push(page);
+      await page.emulateMedia({ colorScheme: look.colorScheme });
+      await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
+      await page.goto(APP_URL);
+      await page.getByRole('button', { name: /restart|إعادة التشغيل/i }).waitFor();
+      await settle(page);
+      await auditAccessibility(page, `start-up alert (${look.name})`);
+    });
+
+    e2eTest(`the empty list, the list with rows, the drawer and the gallery, ${look.name}`, async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser(), look.seed);
+      pages.push(page);
+      await page.emulateMedia({ colorScheme: look.colorScheme });
+      await page.goto(APP_URL);
+      await page.getByText(look.empty).waitFor();
+      await settle(page);
+      await auditAccessibility(page, `empty list (${look.name})`);
+
+      const { login } = await waitForNewAccount(before);
+      for (const status of ['unpaid', 'new', 'more_info', 'done', 'reviewed'])
+        await service.createConsultations(login, { message: `A question that is ${status}`, status });
+      await page.reload();
+      await page.getByText('A question that is reviewed').waitFor();
+      await settle(page);
+      await auditAccessibility(page, `list with rows (${look.name})`);
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await settle(page);
+      await auditAccessibility(page, `open drawer (${look.name})`);
+      await page.keyboard.press('Escape');
+      await page.mouse.click(380, 400);
+      await settle(page);
+
+      await page.getByRole('button', { name: 'Open the device simulator' }).click();
+      await page.getByRole('button', { name: 'Open the widget gallery' }).click();
+      await page.getByText('Typography').waitFor();
+      await settle(page);
+      await auditAccessibility(page, `widget gallery (${look.name})`);
+    });
+  }
+});
