@@ -14,7 +14,9 @@ function firstButton(card: RefObject<View | null>): HTMLElement | null {
 /**
  * Moves the keyboard focus to the first button of a modal's card when it shows: the button
  * area's first, else any (a menu's close button), so that a keyboard or screen reader user
- * starts on a real choice rather than on the page behind.
+ * starts on a real choice rather than on the page behind. react-native-web keeps the focus
+ * inside a modal only once its fade-in has ended; until then a Tab could reach the page
+ * behind, so focus that lands outside every modal comes back to this button.
  */
 export function useFocusFirstButton(card: RefObject<View | null>, shown: boolean): void {
   useEffect(() => {
@@ -28,6 +30,15 @@ export function useFocusFirstButton(card: RefObject<View | null>, shown: boolean
       else if (++frames < 10) handle = requestAnimationFrame(attempt);
     };
     handle = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(handle);
+    const keepInside = () => {
+      const focused = document.activeElement;
+      if (focused instanceof Element && focused.closest('[aria-modal="true"]')) return;
+      firstButton(card)?.focus();
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => {
+      cancelAnimationFrame(handle);
+      document.removeEventListener('focusin', keepInside);
+    };
   }, [card, shown]);
 }
