@@ -85,11 +85,7 @@ export function PushBanners() {
   // The system's banners follow the layout direction, as the app does.
   const direction = layoutDirection.isRTL() ? 'rtl' : 'ltr';
   return (
-    <View
-      {...({ dir: direction } as object)}
-      style={[styles.stack, { direction }]}
-      pointerEvents="box-none"
-    >
+    <View {...({ dir: direction } as object)} style={[styles.stack, { direction }]} pointerEvents="box-none">
       {pushes.map((push) => (
         <Pressable
           key={push.id}
