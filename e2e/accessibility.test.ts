@@ -74,5 +74,30 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
       await settle(page);
       await auditAccessibility(page, `widget gallery (${look.name})`);
     });
+
+    e2eTest(`the device simulator under the app and beside the phone, ${look.name}`, async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser(), look.seed);
+      pages.push(page);
+      await page.emulateMedia({ colorScheme: look.colorScheme });
+      await page.goto(APP_URL);
+      await page.getByText(look.empty).waitFor();
+      await page.getByRole('button', { name: 'Open the device simulator' }).click();
+      await page.getByTestId('simulator-panel').waitFor();
+      await settle(page);
+      await auditAccessibility(page, `simulator panel (${look.name})`);
+
+      // The same device on a desktop window: the desk, with the app's list in the phone frame.
+      const { login } = await waitForNewAccount(before);
+      await service.createConsultations(login, { message: 'A question on the desk', status: 'done' });
+      const desk = await page.context().newPage();
+      pages.push(desk);
+      await desk.setViewportSize({ width: 1280, height: 800 });
+      await desk.goto(APP_URL);
+      const phone = desk.frameLocator('iframe[name="orvitan-phone"]');
+      await phone.getByText('A question on the desk').waitFor();
+      await settle(desk);
+      await auditAccessibility(desk, `desk with the phone frame (${look.name})`);
+    });
   }
 });

@@ -35,7 +35,7 @@ function describe(violation: Result): string {
 }
 
 /**
- * Runs axe-core (WCAG 2.1 A and AA) on what the page (or a frame of it) shows now, and throws
+ * Runs axe-core (WCAG 2.1 A and AA) on what the page (with its frames) or a frame shows now, and throws
  * with every serious or critical violation listed when there is one. `label` names the screen
  * in the message. Wait for the screen to settle before calling it.
  */
@@ -44,8 +44,12 @@ export async function auditAccessibility(
   label: string,
   options: AccessibilityAuditOptions = {},
 ): Promise<AxeResults> {
-  const loaded = await target.evaluate(() => 'axe' in window);
-  if (!loaded) await target.addScriptTag({ path: axeSource });
+  // axe-core audits a page's frames too when it runs in each of them (the desk's phone frame).
+  const documents = 'frames' in target ? target.frames() : [target];
+  for (const frame of documents) {
+    const loaded = await frame.evaluate(() => 'axe' in window);
+    if (!loaded) await frame.addScriptTag({ path: axeSource });
+  }
   const accepted = [...ACCEPTED_CONTRAST, ...(options.acceptedContrast ?? [])];
   const results = await target.evaluate(
     async ({ tags, accepted: acceptedSelectors, disabled }) => {
@@ -59,7 +63,11 @@ export async function auditAccessibility(
       const contrast = disabled.includes('color-contrast')
         ? { violations: [] }
         : await window.axe.run(
-            { include: [document.documentElement], exclude: acceptedSelectors.map((s) => [s]) },
+            {
+              include: [document.documentElement],
+              // In this document and in its frames (axe names a frame's node by the frame first).
+              exclude: acceptedSelectors.flatMap((s) => [[s], ['iframe', s]]),
+            },
             { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] },
           );
       return { ...main, violations: [...main.violations, ...contrast.violations] };
