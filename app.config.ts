@@ -6,23 +6,37 @@ type Environment = 'Prod' | 'Beta' | 'Debug';
 
 export type BuildSettingsShape = typeof debugSettings;
 
-// Release builds default to Prod; development builds to Debug. ORVITAN_ENV overrides both.
-function environment(): Environment {
-  const named = process.env.ORVITAN_ENV;
-  if (named === 'Prod' || named === 'Beta' || named === 'Debug') return named;
-  return process.env.NODE_ENV === 'production' && process.env.ORVITAN_RELEASE === '1' ? 'Prod' : 'Debug';
+const ENVIRONMENTS: readonly string[] = ['Prod', 'Beta', 'Debug'];
+
+/**
+ * The environment named by ORVITAN_ENV, or null when none is named. A production bundle (expo
+ * export and the phones' release builds make theirs with NODE_ENV=production) must name one:
+ * such a build fails rather than come out as Debug, talking to localhost, by accident. Without
+ * a name, the app itself takes Prod in a phone release build and Debug elsewhere (BuildSettings).
+ */
+export function namedEnvironment(env: Record<string, string | undefined> = process.env): Environment | null {
+  const named = env.ORVITAN_ENV;
+  if (named && ENVIRONMENTS.includes(named)) return named as Environment;
+  if (named) throw new Error(`ORVITAN_ENV must be Prod, Beta or Debug, not "${named}"`);
+  if (env.NODE_ENV === 'production') {
+    throw new Error(
+      'A production build must name its environment: ORVITAN_ENV=Prod (with ORVITAN_SETTINGS) for ' +
+        'a store build, ORVITAN_ENV=Debug for a build against the local development service',
+    );
+  }
+  return null;
 }
 
 // Beta and Prod values are never committed: they come as one JSON text in ORVITAN_SETTINGS.
-function settingsFor(env: Environment): BuildSettingsShape {
-  if (env === 'Debug') return debugSettings;
+function settingsFor(env: Environment | null): BuildSettingsShape {
+  if (env === null || env === 'Debug') return debugSettings;
   const text = process.env.ORVITAN_SETTINGS;
   if (!text) throw new Error(`ORVITAN_SETTINGS must hold the ${env} build settings as JSON`);
   return JSON.parse(text) as BuildSettingsShape;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const env = environment();
+  const env = namedEnvironment();
   return {
     ...config,
     name: 'Orvitan',
@@ -32,9 +46,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     ios: { bundleIdentifier: 'com.velmora.orvitan', buildNumber: '1', supportsTablet: false },
-    android: { package: 'com.velmora.orvitan', versionCode: 1 },
+    android: {
+      package: 'com.velmora.orvitan',
+      versionCode: 1,
+      // The composer asks for the camera itself, with its own explanation first.
+      permissions: ['android.permission.CAMERA'],
+    },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      'expo-localization',
+      // iOS refuses the camera and the photo library to an app that does not say why it wants them.
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Orvitan opens your photos so that you can attach a picture to your question.',
+          cameraPermission:
+            'Orvitan would like to use your camera so you could attach an image or video file to your question.',
+          microphonePermission: 'Orvitan records the sound of the videos you attach to your question.',
+        },
+      ],
+    ],
     extra: { env, settings: settingsFor(env) },
   };
 };

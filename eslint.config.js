@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'devservice/data/*', 'test-results/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'bench/baseline/dist/*',
+      'bench/baseline/.expo/*',
+      'node_modules/*',
+      'devservice/data/*',
+      'test-results/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -37,6 +37,8 @@ async function pullDown(page: Page) {
   await page.mouse.wheel(0, -300);
 }
 
+const FAILURE_TEXT = 'There is a problem with internet connection or server. Try again later.';
+
 describe('consultation list', () => {
   const browser = sharedBrowser();
 
@@ -81,7 +83,7 @@ describe('consultation list', () => {
   );
 
   e2eTest(
-    'the updated-terms alert shows at start when the service has new terms; it and the add button open no stray screen',
+    'the updated-terms alert shows at start when the service has new terms; it opens no stray screen, and the add button opens type selection',
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
@@ -93,15 +95,16 @@ describe('consultation list', () => {
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('We have updated the Terms of Use.').waitFor({ state: 'hidden' });
       // Both lead into the modal branch, which opens its first screen for a route it does not hold.
-      await page.getByTestId('add-consultation').click();
       await page.waitForTimeout(500);
       assert.equal(await page.getByText('Widget gallery').count(), 0);
-      await page.getByText('No conversations yet').waitFor();
+      await page.getByTestId('add-consultation').click();
+      await page.getByText('Types of consultation').waitFor();
+      assert.equal(await page.getByText('Widget gallery').count(), 0);
     },
   );
 
   e2eTest(
-    'pulling the list down loads it again, and shows the no-network view when that fails',
+    'pulling the list down loads it again; when that fails the rows stay, with a note of the failure',
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
@@ -118,13 +121,54 @@ describe('consultation list', () => {
         route.abort('internetdisconnected'),
       );
       await pullDown(page);
-      await page.getByText('No network').waitFor();
-      await page.getByText('Pull down to refresh').waitFor();
-      assert.equal(await page.getByText('Added while the list was open').count(), 0);
+      await page.getByRole('alert').filter({ hasText: FAILURE_TEXT }).waitFor();
+      assert.equal(await page.getByText('Added while the list was open').count(), 1);
 
       await page.unroute('http://localhost:8000/api/orvitan/consultations/');
       await pullDown(page);
+      await page.getByTestId('consultation-list-failure').waitFor({ state: 'detached' });
       await page.getByText('Added while the list was open').waitFor();
+    },
+  );
+
+  e2eTest(
+    'a list the service cannot give shows the failure view, never "No conversations yet", until a pull recovers',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const before = (await service.accounts()).length;
+      const answers = [
+        { status: 503, body: '{"reason":"Down for maintenance."}' },
+        { status: 200, body: '{}' },
+        { status: 200, body: '' },
+      ];
+      let failures = 0;
+      await page.route('http://localhost:8000/api/orvitan/consultations/', (route) => {
+        const answer = answers[Math.min(failures++, answers.length - 1)];
+        return route.fulfill({ ...answer, contentType: 'application/json' });
+      });
+      await page.goto(APP_URL);
+      const login = (await waitForNewAccount(before)).login;
+      await service.createConsultations(login, { message: 'My paid question', status: 'new' });
+
+      for (let attempt = 0; attempt < answers.length; attempt += 1) {
+        if (attempt > 0) {
+          const answered = page.waitForResponse((r) => r.url().endsWith('/api/orvitan/consultations/'));
+          await pullDown(page);
+          await answered;
+          await page.waitForTimeout(300); // the answer is read and drawn
+        }
+        await page.getByText('Could not load your conversations').waitFor();
+        await page.getByText(FAILURE_TEXT).waitFor();
+        await page.getByText('Pull down to refresh').waitFor();
+        assert.equal(await page.getByText('No conversations yet').count(), 0, `attempt ${attempt}`);
+      }
+      assert.ok(failures >= answers.length);
+
+      await page.unroute('http://localhost:8000/api/orvitan/consultations/');
+      await pullDown(page);
+      await page.getByText('My paid question').waitFor();
+      assert.equal(await page.getByText('Could not load your conversations').count(), 0);
     },
   );
 

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import {
@@ -7,9 +10,22 @@ import {
   eventually,
   newDevice,
   service,
+  SERVICE_URL,
   sharedBrowser,
   waitForNewAccount,
 } from './support/harness';
+
+const debugSettings = JSON.parse(readFileSync(join(process.cwd(), 'config', 'debug.json'), 'utf8')) as {
+  signature: { other: string[] };
+};
+
+/** The request's headers signed, as the browser build signs, at another time of the device's clock. */
+function signedAt(headers: Record<string, string>, epochMs: number): Record<string, string> {
+  const timestamp = String(Math.floor(epochMs) / 1000);
+  const [first, second, third] = debugSettings.signature.other;
+  const signature = createHash('md5').update(`${first}1.0.0${second}${timestamp}${third}`).digest('hex');
+  return { ...headers, timestamp, 'x-auth-secret': signature };
+}
 
 const FAILURE_TEXT = 'There is a problem with internet connection or server. Try again later.';
 const FAILURE_TEXT_AR = 'توجد مشكلة في الاتصال بالإنترنت أو في الخادم. يُرجى المحاولة مرة أخرى لاحقًا.';
@@ -34,6 +50,30 @@ describe('start-up', () => {
     );
   }
 
+  e2eTest(
+    'with push permission granted, a new installation sends its push token at login, before any trip to the background',
+    async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page, seed } = await newDevice(browser(), { pushPermission: 'granted' });
+      pages.push(page);
+      const updates: Record<string, unknown>[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/orvitan/profile/update/')) updates.push(request.postDataJSON());
+      });
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      const account = await waitForNewAccount(before);
+      const tokens = await eventually(
+        async () => (await service.accounts()).find((a) => a.login === account.login)?.push_tokens ?? [],
+        (found) => found.length > 0,
+      );
+      assert.deepEqual(tokens, [seed.pushToken]);
+      // The first update goes without the token; the token follows once.
+      assert.equal(updates[0].apns, undefined);
+      assert.equal(updates.filter((update) => update.apns === seed.pushToken).length, 1);
+    },
+  );
+
   e2eTest('a second start logs in with the stored credentials and keeps the account', async (pages) => {
     const before = (await service.accounts()).length;
     const { page } = await newDevice(browser());
@@ -49,6 +89,35 @@ describe('start-up', () => {
     await page.getByText('Is my cough a cold?').waitFor();
     assert.equal((await service.accounts()).length, before + 1, 'no second account was registered');
   });
+
+  e2eTest(
+    "a login refused for the device's clock shows the service's reason and keeps the account for the next launch",
+    async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      const account = await waitForNewAccount(before);
+      await service.createConsultations(account.login, { message: 'My paid question', status: 'new' });
+
+      // The next launch with the device's clock ten minutes slow: its login is signed with that time.
+      await page.route(`${SERVICE_URL}/api/orvitan/auth/login/`, (route) =>
+        route.continue({ headers: signedAt(route.request().headers(), Date.now() - 10 * 60 * 1000) }),
+      );
+      await page.reload();
+      await page.getByText(/too far from the service's time\. Check the device clock\./).waitFor();
+      await page.getByRole('button', { name: /try again/i }).click();
+      await page.getByText(/Check the device clock/).waitFor();
+      assert.equal((await service.accounts()).length, before + 1, 'no new account replaced the old one');
+
+      // The clock put right: the same account, with its consultation.
+      await page.unroute(`${SERVICE_URL}/api/orvitan/auth/login/`);
+      await page.getByRole('button', { name: /try again/i }).click();
+      await page.getByText('My paid question').waitFor();
+      assert.equal((await service.accounts()).length, before + 1);
+    },
+  );
 
   e2eTest(
     'the service down at start shows the failure alert; Try again after it is back reaches the list',

@@ -10,7 +10,8 @@ try {
     console.log(`Bundling for ${platform}…`);
     execSync(`npx expo export --platform ${platform} --output-dir ${join(out, platform)}`, {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The bundles are checked against the committed Debug settings; a store build names Prod.
+      env: { ...process.env, ORVITAN_ENV: 'Debug', EXPO_OFFLINE: '1', CI: '1' },
     });
   }
 } finally {

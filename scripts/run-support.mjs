@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 export const SERVICE_PORT = 8000;
 
-function newestMtime(path) {
+export function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
@@ -33,7 +33,8 @@ export function buildWebIfStale({ force = false } = {}) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The browser build made here talks to the local development service.
+      env: { ...process.env, ORVITAN_ENV: 'Debug', EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');

@@ -120,12 +120,68 @@ export function firstMessageOf(question: string, answers: Record<string, string>
   return `${listed.join('\n\n')}\n\n\n${question}`;
 }
 
+/** The service's date text of an epoch-milliseconds column, as `formatDate` writes it. */
+const dateSql = (column: string) =>
+  `strftime('%Y-%m-%d %H:%M:%S', ${column} / 1000, 'unixepoch', 'localtime')`;
+
+/**
+ * The list answer as SQLite writes it: one statement, no row objects in between. The fields and
+ * their order are those of `record` without messages; the type record comes from the catalogue
+ * through `type_record_json`, once per type, language and currency.
+ */
+const listSql = `
+  SELECT json_group_array(json_object(
+    'pk', pk,
+    'identifier', identifier,
+    'status', status,
+    'brief', brief,
+    'created_at', ${dateSql('created_at')},
+    'stripe_payment_date', CASE WHEN paid_at IS NULL THEN NULL ELSE ${dateSql('paid_at')} END,
+    'did_pay_in_future', json(CASE did_pay_in_future WHEN 1 THEN 'true' ELSE 'false' END),
+    'language', language,
+    'attachment', CASE WHEN attachment IS NULL THEN NULL ELSE @origin || '/attachments/' || attachment END,
+    'type', json(type_record_json(type_pk, @language, coalesce(currency, @currency))),
+    'price', price,
+    'currency', currency
+  ) ORDER BY created_at DESC, pk DESC)
+  FROM consultations WHERE account_id = @account`;
+
 export class ConsultationStore {
+  private readonly typeJson = new Map<string, string>();
+  private readonly listStatement;
+
   constructor(
     private readonly db: Db,
     private readonly catalogue: Catalogue,
     private readonly files: FileStore,
-  ) {}
+  ) {
+    db.function(
+      'type_record_json',
+      { deterministic: true },
+      (typePk: unknown, language: unknown, currency: unknown) => {
+        const key = `${typePk} ${language} ${currency}`;
+        let json = this.typeJson.get(key);
+        if (json === undefined) {
+          json = JSON.stringify(
+            this.catalogue.typeRecord(Number(typePk), language as Language, String(currency)),
+          );
+          this.typeJson.set(key, json);
+        }
+        return json;
+      },
+    );
+    this.listStatement = db.prepare(listSql).pluck();
+  }
+
+  /** An account's consultations as the JSON text of the list answer, newest first. */
+  listJson(accountId: number, view: Presentation): string {
+    return this.listStatement.get({
+      account: accountId,
+      origin: view.origin,
+      language: view.language,
+      currency: view.currency,
+    }) as string;
+  }
 
   /** Inserts a consultation and its first message; call inside a transaction when it goes with other writes. */
   create(input: NewConsultation): ConsultationRow {

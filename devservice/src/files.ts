@@ -64,6 +64,8 @@ export class FileStore {
   ) {
     this.folder = path.join(dataDir, 'attachments');
     this.incoming = path.join(this.folder, '.incoming');
+    // What is still here was being received when the service stopped: no request will finish it.
+    rmSync(this.incoming, { recursive: true, force: true });
     mkdirSync(this.incoming, { recursive: true });
   }
 

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -14,7 +15,7 @@ import { consolePageRoutes } from './console/page';
 import { ConsultationStore } from './consultations';
 import { header, type Context } from './context';
 import { openDatabase } from './database';
-import { HttpError } from './errors';
+import { badRequest, HttpError } from './errors';
 import { FileStore } from './files';
 import { PushHub } from './push';
 import { doctorPhotoFolder, seed } from './seed';
@@ -72,15 +73,28 @@ export function buildApp(context: Context): FastifyInstance {
   const app = Fastify({
     bodyLimit: 2 * 1024 * 1024,
     forceCloseConnections: true,
+    // Both are off by default: a client that stops sending in the middle of an upload would keep
+    // its connection and its temporary file for ever.
+    connectionTimeout: context.settings.idleTimeoutMs,
+    requestTimeout: context.settings.requestTimeoutMs,
     routerOptions: { maxParamLength: 300 },
   });
 
-  // JSON parsing as the framework does it, except that an empty body counts as no fields.
+  // JSON parsing as the framework does it, except that an empty body counts as no fields and
+  // bytes that are not UTF-8 are refused rather than stored as replacement characters.
   const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, null);
-    else parseJson(request, body as string, done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(badRequest('The request body is not valid UTF-8 text.'), undefined);
+      return;
+    }
+    if (text === '') done(null, null);
+    else parseJson(request, text, done);
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -96,6 +110,9 @@ export function buildApp(context: Context): FastifyInstance {
     allowedHeaders: appHeaders,
     maxAge: 600,
   });
+  // gzip only: every client stack the app runs on (browsers, OkHttp, NSURLSession) reads it
+  // without being asked, and the 1,000-item list shrinks from about 490 KB to about 20 KB.
+  app.register(compress, { encodings: ['gzip'], threshold: 1024 });
   app.register(formbody, { bodyLimit: 16 * 1024 });
   app.register(multipart, {
     throwFileSizeLimit: false,
@@ -103,7 +120,10 @@ export function buildApp(context: Context): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ reason: error.reason });
+    if (error instanceof HttpError) {
+      const body = error.code ? { reason: error.reason, code: error.code } : { reason: error.reason };
+      return reply.code(error.status).send(body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status === 413 || status === 415 ? 400 : status).send({ reason: reasonFor(error) });
@@ -134,6 +154,8 @@ export function buildApp(context: Context): FastifyInstance {
     const lastId = Number(header(request, 'last-event-id'));
     const origin = header(request, 'origin');
     reply.hijack();
+    // A push stream is quiet between pings by design; the idle time-out is for request bodies.
+    request.raw.socket.setTimeout(0);
     reply.raw.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -195,6 +217,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
         ? Math.round(options.uploadLimitMb * 1024 * 1024)
         : defaults.uploadLimitBytes),
     log: options.log ?? false,
+    idleTimeoutMs: options.idleTimeoutMs ?? defaults.idleTimeoutMs,
+    requestTimeoutMs: options.requestTimeoutMs ?? defaults.requestTimeoutMs,
+    authRateLimit: options.authRateLimit ?? defaults.authRateLimit,
   };
   const db = openDatabase(settings.dataDir);
   seed(db, settings.dataDir);

@@ -13,6 +13,12 @@ export type ServiceSettings = {
   uploadLimitBytes: number;
   /** Prints one line per request when true. */
   log: boolean;
+  /** A connection that sends nothing for this long is closed, also in the middle of a request body. */
+  idleTimeoutMs: number;
+  /** A request whose headers and body have not all arrived after this long is refused. */
+  requestTimeoutMs: number;
+  /** Registrations and logins allowed per client address in each window. */
+  authRateLimit: { max: number; windowMs: number };
 };
 
 /** The Debug build settings the app is built with; the service checks requests against them. */
@@ -32,7 +38,11 @@ function numberFrom(name: string, text: string | undefined, fallback: number): n
   return value;
 }
 
-/** Settings from the environment: ORVITAN_SERVICE_PORT, ORVITAN_DATA_DIR, ORVITAN_UPLOAD_LIMIT_MB. */
+/**
+ * Settings from the environment: ORVITAN_SERVICE_PORT, ORVITAN_DATA_DIR, ORVITAN_UPLOAD_LIMIT_MB,
+ * ORVITAN_IDLE_TIMEOUT_S, ORVITAN_REQUEST_TIMEOUT_S and ORVITAN_AUTH_RATE_LIMIT (registrations
+ * and logins per client address and minute).
+ */
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const dataDir = env.ORVITAN_DATA_DIR
     ? path.resolve(env.ORVITAN_DATA_DIR)
@@ -44,6 +54,13 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
       numberFrom('ORVITAN_UPLOAD_LIMIT_MB', env.ORVITAN_UPLOAD_LIMIT_MB, 20) * 1024 * 1024,
     ),
     log: env.ORVITAN_SERVICE_LOG !== '0',
+    idleTimeoutMs: numberFrom('ORVITAN_IDLE_TIMEOUT_S', env.ORVITAN_IDLE_TIMEOUT_S, 30) * 1000,
+    requestTimeoutMs: numberFrom('ORVITAN_REQUEST_TIMEOUT_S', env.ORVITAN_REQUEST_TIMEOUT_S, 300) * 1000,
+    // Generous: the browser tests register a fresh device in almost every test.
+    authRateLimit: {
+      max: numberFrom('ORVITAN_AUTH_RATE_LIMIT', env.ORVITAN_AUTH_RATE_LIMIT, 300),
+      windowMs: 60 * 1000,
+    },
   };
 }
 

@@ -11,6 +11,31 @@ export function isEmail(text: string): boolean {
   return text.length <= 254 && emailPattern.test(text.toLowerCase());
 }
 
+/**
+ * Control characters other than tab, line feed and carriage return, and either half of a
+ * surrogate pair standing alone: neither belongs in a text a person wrote, and a lone half is
+ * stored as replacement characters.
+ */
+const disallowedCharacter =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+export const hasDisallowedCharacter = (text: string) => disallowedCharacter.test(text);
+
+/** Refuses a body in which any text, field name or value at any depth holds such a character. */
+export function checkTexts(value: unknown, field = 'body'): void {
+  if (typeof value === 'string') {
+    if (hasDisallowedCharacter(value))
+      throw badRequest(`The field ${field} holds a control character or a broken character.`);
+  } else if (Array.isArray(value)) {
+    value.forEach((item) => checkTexts(item, field));
+  } else if (isPlainObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      if (hasDisallowedCharacter(key)) throw badRequest('A field name holds a control character.');
+      checkTexts(item, key);
+    }
+  }
+}
+
 /** The body as an object: JSON null or an absent body count as no fields. */
 export function fieldsOf(body: unknown): Record<string, unknown> {
   if (body === null || body === undefined) return {};

@@ -151,3 +151,41 @@ describe('registration and login', () => {
     }
   });
 });
+
+describe('telling a refused account from other refusals', () => {
+  // The app gives up its stored account only on this answer, so it must come for wrong
+  // credentials and for nothing else.
+  it('marks wrong or unknown credentials, and no other 401, with the code credentials_refused', async () => {
+    const account = await register(service);
+    for (const body of [
+      { login: account.login, password: 'nope' },
+      { login: 'nobody-at-all', password: account.password },
+    ]) {
+      const answer = await call(service, 'POST', 'auth/login/', { body });
+      assert.equal(answer.status, 401);
+      assert.deepEqual(answer.body, {
+        reason: 'The login or password is wrong.',
+        code: 'credentials_refused',
+      });
+    }
+
+    const stale = timestampText(Date.now() - 10 * 60 * 1000);
+    const others = [
+      await call(service, 'POST', 'auth/login/', {
+        body: { login: account.login, password: account.password },
+        sign: { timestamp: stale },
+      }),
+      await call(service, 'POST', 'auth/login/', {
+        body: { login: account.login, password: account.password },
+        sign: { constants: ['a', 'b', 'c'] },
+      }),
+      await call(service, 'GET', 'consultations/', { token: 'made-up' }),
+    ];
+    for (const answer of others) {
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.code, undefined, JSON.stringify(answer.body));
+      assert.equal(typeof answer.body.reason, 'string');
+    }
+    assert.match(others[0].body.reason, /clock/);
+  });
+});

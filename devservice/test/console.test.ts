@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -9,6 +11,7 @@ import {
   startTestService,
   type TestService,
 } from './helpers';
+import { repositoryRoot } from '../src/settings';
 
 let service: TestService;
 before(async () => {
@@ -151,6 +154,43 @@ describe('console API', () => {
     assert.equal(form.status, 415);
     const { accounts } = (await consoleCall(service, 'GET', 'accounts')).body;
     assert.equal(accounts.find((a: { login: string }) => a.login === account.login).has_new_terms, false);
+  });
+
+  it("serves the app's body figures, and nothing else under their address", async () => {
+    for (const name of ['male_front', 'female_back@2x']) {
+      const answer = await fetch(`${service.url}/console/figures/${name}.png`);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), 'image/png');
+      const app = readFileSync(
+        path.join(repositoryRoot, 'assets/img/orvitan/consultations/forms', `${name}.png`),
+      );
+      assert.ok(Buffer.from(await answer.arrayBuffer()).equals(app));
+    }
+    for (const name of ['trash_icon.png', '..%2F..%2Fconfig%2Fdebug.json', 'male_front']) {
+      assert.equal((await fetch(`${service.url}/console/figures/${name}`)).status, 404, name);
+    }
+  });
+
+  it('lists support messages newest first with the account, address and time', async () => {
+    const first = await register(service);
+    const second = await register(service);
+    const send = (account: { token: string }, email: string, message: string) =>
+      call(service, 'POST', 'support/', { token: account.token, body: { email, message } });
+    assert.equal((await send(first, 'first@example.com', 'The list is empty')).status, 200);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    assert.equal((await send(second, 'Second@Example.com', 'Line one\nline two')).status, 200);
+    assert.equal((await send(second, 'not an address', 'Refused')).status, 400);
+
+    const { messages } = (await consoleCall(service, 'GET', 'support')).body;
+    const ours = messages.filter((m: { login: string }) => [first.login, second.login].includes(m.login));
+    assert.deepEqual(
+      ours.map((m: { login: string; email: string; message: string }) => [m.login, m.email, m.message]),
+      [
+        [second.login, 'Second@Example.com', 'Line one\nline two'],
+        [first.login, 'first@example.com', 'The list is empty'],
+      ],
+    );
+    assert.match(ours[0].created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   it('serves the console page with its script, refusing to be framed', async () => {

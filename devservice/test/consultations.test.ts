@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import {
   call,
@@ -9,6 +11,7 @@ import {
   countRows,
   createConsultation,
   register,
+  signedHeaders,
   startTestService,
   tinyPng,
   type Credentials,
@@ -505,5 +508,84 @@ describe('profile and support', () => {
     }
     assert.equal((await send({ email: 'anna@example.com', message: '  ' })).status, 400);
     assert.equal(countRows(service, 'support_messages'), 2);
+  });
+});
+
+describe('the list answer', () => {
+  it('writes, in SQL, exactly the records the details are made of, newest first, for every presentation', async () => {
+    const listed = await register(service);
+    const account = service.context.accounts.byToken(listed.token)!;
+    const store = service.context.consultations;
+    for (const [status, currency, created] of [
+      ['unpaid', 'USD', '2025-01-05 08:00:00'],
+      ['new', 'PLN', '2025-03-30 01:30:00'],
+      ['done', 'EUR', '2025-10-26 02:30:00'],
+    ] as const) {
+      await consoleCall(service, 'POST', `accounts/${listed.login}/consultations`, {
+        message: 'Ból "kolana" \\ na schodach\nod tygodnia 🦵',
+        status,
+        currency,
+        created,
+        language: 'pl',
+      });
+    }
+    const form = multipart(
+      { message: 'Here is the scan of my knee.', type_id: '2', language: 'ar' },
+      {
+        data: tinyPng,
+        name: 'knee.png',
+        type: 'image/png',
+      },
+    );
+    assert.equal(
+      (await call(service, 'POST', 'consultations/add/', { token: listed.token, form })).status,
+      200,
+    );
+    const paid = store.listForAccount(account.id).find((row) => row.status === 'new')!;
+    service.context.db.prepare('UPDATE consultations SET did_pay_in_future = 1 WHERE pk = ?').run(paid.pk);
+
+    for (const view of [
+      { language: 'en', currency: 'USD', origin: 'http://localhost:8000' },
+      { language: 'ar', currency: 'PLN', origin: 'http://10.0.2.2:8000' },
+    ] as const) {
+      const expected = store.listForAccount(account.id).map((row) => store.record(row, view));
+      assert.equal(expected.length, 4);
+      assert.deepEqual(JSON.parse(store.listJson(account.id, view)), expected);
+    }
+    assert.equal(store.listJson(-1, { language: 'en', currency: 'USD', origin: 'http://localhost' }), '[]');
+  });
+
+  it('sends the list gzipped to a client that accepts it, and plain to one that does not', async () => {
+    const listed = await register(service);
+    await consoleCall(service, 'POST', `accounts/${listed.login}/consultations`, {
+      message: 'A question long enough that the list is worth compressing.',
+      count: 40,
+    });
+    const fetchRaw = (encoding: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        const url = new URL(`${service.url}/api/orvitan/consultations/`);
+        const request = http.get(
+          url,
+          { headers: { ...signedHeaders(), token: listed.token, 'Accept-Encoding': encoding } },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+            );
+          },
+        );
+        request.on('error', reject);
+      });
+    const plain = await fetchRaw('identity');
+    const zipped = await fetchRaw('gzip, deflate, br');
+    assert.equal(plain.encoding, undefined);
+    assert.equal(zipped.encoding, 'gzip');
+    assert.ok(
+      zipped.body.length * 5 < plain.body.length,
+      `${zipped.body.length} of ${plain.body.length} bytes`,
+    );
+    assert.deepEqual(gunzipSync(zipped.body), plain.body);
+    assert.equal(JSON.parse(plain.body.toString('utf8')).length, 40);
   });
 });

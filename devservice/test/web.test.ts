@@ -307,12 +307,44 @@ describe('telemetry', () => {
     assert.equal((await list('device=d2')).length, 1);
   });
 
+  it('keeps a batch of reports for one device in order, and refuses a batch with a bad report whole', async () => {
+    const batch = await post(
+      {
+        device: 'd3',
+        reports: [
+          { sink: 'app-analytics', type: 'screen', name: 'auto__Home', payload: {} },
+          { sink: 'product-analytics', type: 'event', name: 'LoginEvent', payload: { b: 2 } },
+        ],
+      },
+      'text/plain;charset=UTF-8',
+    );
+    assert.equal(batch.status, 204);
+    const bad = await post({
+      device: 'd3',
+      reports: [
+        { sink: 'app-analytics', type: 'event', name: 'kept?' },
+        { sink: 'elsewhere', type: 'event' },
+      ],
+    });
+    assert.equal(bad.status, 400);
+    const reports = (await (await fetch(`${service.url}/telemetry/?device=d3`)).json()).reports;
+    assert.deepEqual(
+      reports.map((r: { name: string; payload: unknown }) => [r.name, r.payload]),
+      [
+        ['auto__Home', {}],
+        ['LoginEvent', { b: 2 }],
+      ],
+    );
+  });
+
   it('refuses malformed reports', async () => {
     for (const body of [
       {},
       { device: 'd', sink: 'elsewhere', type: 'event' },
       { device: 'd', sink: 'app-analytics' },
       { device: 'd', sink: 'app-analytics', type: 'event', payload: [1] },
+      { device: 'd', reports: [] },
+      { device: 'd', reports: {} },
     ]) {
       const answer = await post(body);
       assert.equal(answer.status, 400, JSON.stringify(body));

@@ -22,8 +22,10 @@ export type SimulatorSeed = {
   biometry?: 'none' | 'touchID' | 'faceID';
   biometricAnswer?: 'success' | 'failure';
   pushPermission?: 'granted' | 'denied' | 'undetermined';
+  pushDialogAnswer?: 'granted' | 'denied' | 'ask';
   deviceId?: string;
   pushToken?: string;
+  storeReviewAnswer?: 'success' | 'failure';
 };
 
 let browser: Browser | undefined;
@@ -156,6 +158,25 @@ export const service = {
     consoleCall('POST', 'push', body),
   setNewTerms: (login: string, hasNewTerms: boolean) =>
     consoleCall('POST', `accounts/${encodeURIComponent(login)}/new-terms`, { has_new_terms: hasNewTerms }),
+  moreInfo: (identifier: string, message: string) =>
+    consoleCall('POST', `consultations/${encodeURIComponent(identifier)}/more-info`, { message }),
+  consultationsOf: async (login: string) =>
+    (
+      await consoleCall<{ consultations: ConsoleConsultation[] }>(
+        'GET',
+        `consultations?login=${encodeURIComponent(login)}`,
+      )
+    ).consultations,
+};
+
+/** A consultation as the console shows it to the doctor. */
+export type ConsoleConsultation = {
+  identifier: string;
+  status: string;
+  messages: { content: string; is_doctor_reply: boolean; attachment: string | null }[];
+  /** The structured form's answers, in the order the app sent them. */
+  structured_data?: Record<string, string> | null;
+  language?: string;
 };
 
 /** Waits until the service holds one more account than `before`, and returns the newest. */

@@ -2,7 +2,7 @@ import { createFakeAdAttribution } from '../platform/adAttribution/fake';
 import { createFakePush } from '../platform/push/fake';
 import { nodeFetch, startRecordingServer } from '../platform/telemetry/nodeFetch.testing';
 import { AnalyticsFacade } from './Analytics';
-import { analyticsDependenciesFor, dsnEndpoint } from './sinks';
+import { analyticsDependenciesFor, crashReportingTarget } from './sinks';
 
 jest.mock('../core/LocalStore', () => ({
   LocalStore: {
@@ -23,12 +23,27 @@ jest.mock('../core/ApiClient', () => ({
 jest.mock('../platform/push', () => ({ pushMessaging: {} }));
 jest.mock('../platform/adAttribution', () => ({ adAttribution: {} }));
 
-type Received = { path: string; sink: string; type: string; name?: string; device: string };
+type Received = {
+  path: string;
+  sink: string;
+  type: string;
+  name?: string;
+  device: string;
+  auth?: string;
+};
 
 async function withServer(run: (url: string, received: () => Received[]) => Promise<void>) {
   const server = await startRecordingServer();
   try {
-    await run(server.url, () => server.requests.map((r) => ({ path: r.url, ...JSON.parse(r.body) })));
+    // A batch of the Debug telemetry counts as its reports, each with the batch's device.
+    await run(server.url, () =>
+      server.requests.flatMap((r) => {
+        const body = JSON.parse(r.body);
+        const reports: Omit<Received, 'path' | 'device' | 'auth'>[] = body.reports ?? [body];
+        const auth = r.headers['x-sentry-auth'] as string | undefined;
+        return reports.map((report) => ({ path: r.url, auth, device: body.device, ...report }));
+      }),
+    );
   } finally {
     await server.close();
   }
@@ -102,6 +117,12 @@ describe('analytics wiring', () => {
           .filter((r) => r.path === path)
           .map(brief);
       expect(at('/crash/')).toEqual(['/crash/ crash-reporting error RequestType.SUPPORT: Bad Request']);
+      // The DSN's project key goes with each crash report, and with nothing else.
+      const auths = received().map((r) => [r.path, r.auth]);
+      expect(auths.filter(([path]) => path === '/crash/').map(([, auth]) => auth)).toEqual([
+        expect.stringMatching(/^Sentry sentry_version=7, sentry_key=crash-key(,|$)/),
+      ]);
+      expect(auths.filter(([path]) => path !== '/crash/').every(([, auth]) => auth === undefined)).toBe(true);
       // The user and the trail travel inside the error report.
       const [error] = received().filter((r) => r.path === '/crash/') as unknown as {
         payload: Record<string, unknown>;
@@ -124,8 +145,17 @@ describe('analytics wiring', () => {
     });
   });
 
-  it('drops the credentials from the crash-reporting key', () => {
-    expect(dsnEndpoint('https://public-key@crash.example/42')).toBe('https://crash.example/42');
-    expect(dsnEndpoint('not a url')).toBeNull();
+  it.each([
+    ['https://public-key@crash.example/42', 'https://crash.example/42', 'public-key'],
+    ['https://k%40y:secret@crash.example/api/7/', 'https://crash.example/api/7/', 'k@y'],
+  ])('reads the DSN %s into its address and its project key', (dsn, url, key) => {
+    expect(crashReportingTarget(dsn)).toEqual({
+      url,
+      headers: { 'X-Sentry-Auth': expect.stringContaining(`sentry_key=${key},`) },
+    });
+  });
+
+  it.each(['not a url', 'https://crash.example/42'])('refuses the DSN %j, which names no key', (dsn) => {
+    expect(crashReportingTarget(dsn)).toBeNull();
   });
 });

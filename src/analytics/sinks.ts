@@ -6,16 +6,34 @@ import { pushMessaging, type PushMessaging } from '../platform/push';
 import { createTelemetryPoster } from '../platform/telemetry';
 import type { AnalyticsDependencies } from './types';
 
-/** The crash-reporting key's ingestion address: the DSN without its credentials. */
-export function dsnEndpoint(dsn: string): string | null {
+/** Where crash reports go, and the project key that the service files them under. */
+export type CrashReportingTarget = { url: string; headers: Record<string, string> };
+
+/**
+ * The header in which DSN-keyed crash-reporting services read a client's project key. The key is
+ * the user part of the DSN; it cannot stay in the address, because fetch refuses addresses that
+ * carry credentials, and a report without it is refused by the service.
+ */
+export const CRASH_REPORTING_AUTH_HEADER = 'X-Sentry-Auth';
+
+/** The DSN read into its address (without the key) and the key's header; null for a bad DSN. */
+export function crashReportingTarget(dsn: string): CrashReportingTarget | null {
+  let url: URL;
   try {
-    const url = new URL(dsn);
-    url.username = '';
-    url.password = '';
-    return url.toString();
+    url = new URL(dsn);
   } catch {
     return null;
   }
+  const key = decodeURIComponent(url.username);
+  if (!key) return null;
+  url.username = '';
+  url.password = '';
+  return {
+    url: url.toString(),
+    headers: {
+      [CRASH_REPORTING_AUTH_HEADER]: `Sentry sentry_version=7, sentry_key=${key}, sentry_client=orvitan-app/1`,
+    },
+  };
 }
 
 const drop: ReportTransport = () => {};
@@ -53,8 +71,8 @@ export interface AnalyticsWiring {
  */
 export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDependencies {
   const { settings: build } = wiring;
-  const posterTo = (url: string) =>
-    createTelemetryPoster({ url, deviceId: wiring.deviceId, fetch: wiring.fetch });
+  const posterTo = (url: string, headers?: Record<string, string>) =>
+    createTelemetryPoster({ url, headers, deviceId: wiring.deviceId, fetch: wiring.fetch });
   const settings = {
     crashReportingDsn: build.crashReporting.dsn,
     productAnalyticsTokenProd: build.productAnalytics.tokenProd,
@@ -62,7 +80,13 @@ export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDepe
     productAnalyticsEndpoint: build.productAnalytics.endpoint,
   };
   if (wiring.environment === 'Debug') {
-    const telemetry = posterTo(build.telemetryUrl);
+    // In batches: a start-up makes a score of reports, and each post of its own took a preflight too.
+    const telemetry = createTelemetryPoster({
+      url: build.telemetryUrl,
+      deviceId: wiring.deviceId,
+      fetch: wiring.fetch,
+      batchDelayMs: 250,
+    });
     const transport: ReportTransport = (report) => telemetry.post(report);
     return {
       sinks: createAnalyticsSinks({
@@ -78,8 +102,8 @@ export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDepe
   const product = posterTo(settings.productAnalyticsEndpoint);
   // The service files each report under its project token, chosen when the client starts.
   let productToken: unknown = null;
-  const crashUrl = dsnEndpoint(settings.crashReportingDsn);
-  const crash = crashUrl ? posterTo(crashUrl) : null;
+  const crashTarget = crashReportingTarget(settings.crashReportingDsn);
+  const crash = crashTarget ? posterTo(crashTarget.url, crashTarget.headers) : null;
   return {
     sinks: createAnalyticsSinks({
       appAnalytics: drop,

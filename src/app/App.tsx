@@ -15,7 +15,7 @@ import { useFontsLoaded } from '../ui/Fonts';
 import { keepHiddenContentOutOfFocus } from '../ui/hiddenContentInert';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
-import { BiometricBlur } from './BiometricBlur';
+import { BiometricBlur, CoveredWhileLocked } from './BiometricBlur';
 import { BiometricsBackgroundProvider } from './BiometricsBackgroundContext';
 import { DeveloperOverlay } from './devpanel/DeveloperOverlay';
 import { getLinking, openLinkInTree, type LinkSources } from './linking';
@@ -39,6 +39,7 @@ function startReferrals() {
     getFirstReferringParams: () => deepLinkAttribution.getFirstReferringParams(),
     initStorage: () => LocalStore.initStorage(),
     getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
+    isReferralSent: () => LocalStore.getIsReferralSentFromStorage(),
     storeReferrer: (code) => LocalStore.setReferrerToStorage(code),
     reportReferral: (code) => Analytics.addReferralEvent(code),
     hasToken: () => AccountService.getToken() !== null,
@@ -86,7 +87,9 @@ export function App() {
               onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
             >
               <UserInfoProvider>
-                <DrawerRoot />
+                <CoveredWhileLocked>
+                  <DrawerRoot />
+                </CoveredWhileLocked>
                 <BiometricBlur />
               </UserInfoProvider>
             </NavigationContainer>

@@ -1,7 +1,8 @@
 import { ApiClient } from '../core/ApiClient';
-import type { ModalStackParams } from './routes';
+import type { ModalStackParams, NewCaseStackParams } from './routes';
 
 export type ModalRouteName = keyof ModalStackParams;
+export type NewCaseRouteName = keyof NewCaseStackParams;
 
 /** The gallery of shared widgets is a Debug build's tool, never part of a release. */
 export const showsWidgetGallery = ApiClient.isDebug;
@@ -12,6 +13,27 @@ export const showsWidgetGallery = ApiClient.isDebug;
  * screens and links lead into the modal branch only through the routes listed here; the others
  * join as their screens are built.
  */
-export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>(
-  showsWidgetGallery ? ['WidgetGalleryScreen'] : [],
-);
+export const builtModalRoutes: ReadonlySet<ModalRouteName> = new Set<ModalRouteName>([
+  ...(showsWidgetGallery ? (['WidgetGalleryScreen'] as const) : []),
+  'NewCaseStack',
+  'WebViewScreen',
+  'TermsScreen',
+  'PushPermissionScreen',
+  'CheckoutScreen',
+  'SupportScreen',
+  'SettingsScreen',
+]);
+
+/**
+ * The routes of the new-consultation flow that the navigation tree holds (navigators.tsx
+ * registers exactly these); as for the modal branch, screens lead only to routes listed here.
+ */
+export const builtNewCaseRoutes: ReadonlySet<NewCaseRouteName> = new Set<NewCaseRouteName>([
+  'ConsultationTypeScreen',
+  'InstructionsScreen',
+  'CreateMessageScreen',
+  'LabResultsFormScreen',
+  'PhysiotherapyConsultFormScreen',
+  'OncologyConsultFormScreen',
+  'SettingsScreen',
+]);

@@ -9,11 +9,20 @@ type HeaderButtonProps = {
   accessibilityLabel: string;
   /** Mirrored in right-to-left layouts (back and menu; the close cross never is). */
   mirrored?: boolean;
+  /** In place of the theme's primary colour (white on the coloured checkout header). */
+  tintColor?: string;
 };
 
 /** An image button of a navigator header: tinted in the theme's primary colour, dimmed while pressed. */
-export function HeaderButton({ image, onPress, accessibilityLabel, mirrored = false }: HeaderButtonProps) {
+export function HeaderButton({
+  image,
+  onPress,
+  accessibilityLabel,
+  mirrored = false,
+  tintColor,
+}: HeaderButtonProps) {
   const { colors } = useVelmoraTheme();
+  const tint = tintColor ?? colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,8 +36,8 @@ export function HeaderButton({ image, onPress, accessibilityLabel, mirrored = fa
         resizeMode="contain"
         style={
           mirrored
-            ? rtlSupportingImageStyle([styles.image, { tintColor: colors.primary }])
-            : [styles.image, { tintColor: colors.primary }]
+            ? rtlSupportingImageStyle([styles.image, { tintColor: tint }])
+            : [styles.image, { tintColor: tint }]
         }
       />
     </Pressable>

@@ -1,3 +1,4 @@
+import type { AuthenticationResult } from '../core/AccountService';
 import type { ModalState } from '../ui/ModalState';
 import { OnBoardingModel, RETRY_MIN_DURATION_MS, type OnBoardingDependencies } from './OnBoardingModel';
 
@@ -6,7 +7,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 type ProfileEnd = 'callback' | 'without calling back' | 'with a fault';
 
 function setup(
-  answers: boolean[],
+  answers: (boolean | AuthenticationResult)[],
   options: {
     token?: string | null;
     referrer?: string | null;
@@ -22,9 +23,11 @@ function setup(
       order.push('initStorage');
       return options.storageFails ? Promise.reject(new Error('disk')) : Promise.resolve();
     }),
-    authenticateUser: jest.fn(async () => {
+    authenticate: jest.fn(async (): Promise<AuthenticationResult> => {
       order.push('authenticate');
-      return answers.shift() ?? false;
+      const next = answers.shift() ?? false;
+      if (typeof next !== 'boolean') return next;
+      return next ? { success: true } : { success: false, reason: null };
     }),
     getToken: () => (options.token === undefined ? 'token-1' : options.token),
     updateUserInfo: jest.fn(
@@ -44,6 +47,7 @@ function setup(
     language: () => 'ar',
     getStoredReferrer: () => options.referrer ?? null,
     sendReferral: jest.fn(),
+    sendPushToken: jest.fn((language: string) => order.push(`pushToken:${language}`)),
     loggedIn: jest.fn(() => order.push('loggedIn')),
     texts: () => ({ message: 'There is a problem', tryAgain: 'Try again', restart: 'Restart' }),
     restart: jest.fn(),
@@ -67,7 +71,9 @@ describe('OnBoardingModel', () => {
     expect(order).toEqual(['hide', 'initStorage', 'authenticate', 'profile:ar']);
     expect(deps.loggedIn).not.toHaveBeenCalled();
     finishProfile();
-    expect(order.at(-1)).toBe('loggedIn');
+    // The push token follows the first update (which goes without it), once.
+    expect(order.slice(4)).toEqual(['pushToken:ar', 'loggedIn']);
+    expect(deps.updateUserInfo).toHaveBeenCalledTimes(1);
     expect(model.currentPhase).toBe('loggedIn');
   });
 
@@ -113,6 +119,22 @@ describe('OnBoardingModel', () => {
     ]);
   });
 
+  it("shows the service's reason when it gave one, and the general text otherwise", async () => {
+    const clock = "The request timestamp is too far from the service's time. Check the device clock.";
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { model, alerts, tap } = setup([{ success: false, reason: clock }, false]);
+      model.firstShow();
+      await flush();
+      tap(0);
+      await flush();
+      jest.advanceTimersByTime(RETRY_MIN_DURATION_MS);
+      expect(alerts.map((alert) => alert.message)).toEqual([clock, 'There is a problem']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tries again from the alert, showing it anew when the retry fails too, and logs in once it works', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
@@ -129,10 +151,10 @@ describe('OnBoardingModel', () => {
       tap(0); // a tap on the hidden alert's button changes nothing
       jest.advanceTimersByTime(1);
       expect(alerts).toHaveLength(2);
-      expect(deps.authenticateUser).toHaveBeenCalledTimes(2);
+      expect(deps.authenticate).toHaveBeenCalledTimes(2);
       tap(0);
       await flush();
-      expect(deps.authenticateUser).toHaveBeenCalledTimes(3);
+      expect(deps.authenticate).toHaveBeenCalledTimes(3);
       finishProfile();
       expect(deps.loggedIn).toHaveBeenCalledTimes(1);
     } finally {
@@ -152,7 +174,7 @@ describe('OnBoardingModel', () => {
     const { model, deps } = setup([true], { storageFails: true });
     model.firstShow();
     await flush();
-    expect(deps.authenticateUser).toHaveBeenCalledTimes(1);
+    expect(deps.authenticate).toHaveBeenCalledTimes(1);
   });
 
   it('runs start-up once however often it shows', async () => {

@@ -1,3 +1,4 @@
+import type { AuthenticationResult } from '../core/AccountService';
 import { AlertModal } from '../ui/AlertModal';
 
 export type OnBoardingTexts = { message: string; tryAgain: string; restart: string };
@@ -5,7 +6,8 @@ export type OnBoardingTexts = { message: string; tryAgain: string; restart: stri
 export type OnBoardingDependencies = {
   hideLaunchScreen(): void;
   initStorage(): Promise<void>;
-  authenticateUser(): Promise<boolean>;
+  /** Register or log in; a failure may carry the service's reason for a person. */
+  authenticate(): Promise<AuthenticationResult>;
   getToken(): string | null;
   /** USER_INFO_UPDATE without a push token; the callback runs whatever the outcome, and the
    * promise settles after it. */
@@ -14,6 +16,8 @@ export type OnBoardingDependencies = {
   language(): string;
   getStoredReferrer(): string | null;
   sendReferral(code: string): void;
+  /** Sends the push token when push permission is already granted (it never asks the user). */
+  sendPushToken(language: string): void;
   loggedIn(): void;
   texts(): OnBoardingTexts;
   restart(): void;
@@ -63,15 +67,19 @@ export class OnBoardingModel {
     this.phase = 'authenticating';
     this.attempts += 1;
     this.attemptStartedAt = Date.now();
-    this.deps.authenticateUser().then(
-      (success) => this.authenticated(success),
-      () => this.authenticated(false),
+    this.deps.authenticate().then(
+      (result) => this.authenticated(result),
+      () => this.authenticated({ success: false, reason: null }),
     );
   }
 
-  private authenticated(success: boolean) {
-    if (!success || !this.deps.getToken()) {
-      this.fail();
+  private authenticated(result: AuthenticationResult) {
+    if (!result.success) {
+      this.fail(result.reason);
+      return;
+    }
+    if (!this.deps.getToken()) {
+      this.fail(null);
       return;
     }
     // A failed profile update does not keep the user out, nor does one that ends without
@@ -84,17 +92,21 @@ export class OnBoardingModel {
     if (this.phase === 'loggedIn') return;
     const code = this.deps.getStoredReferrer();
     if (code) this.deps.sendReferral(code);
+    // The first update goes without the push token; without this one a new installation would
+    // get no push until its first return from the background.
+    this.deps.sendPushToken(this.deps.language());
     this.phase = 'loggedIn';
     this.deps.loggedIn();
   }
 
-  private fail() {
+  /** The service's reason (a wrong device clock, say) tells the user more than the general text. */
+  private fail(reason: string | null) {
     const wait = this.attempts > 1 ? RETRY_MIN_DURATION_MS - (Date.now() - this.attemptStartedAt) : 0;
-    if (wait > 0) setTimeout(() => this.showFailure(), wait);
-    else this.showFailure();
+    if (wait > 0) setTimeout(() => this.showFailure(reason), wait);
+    else this.showFailure(reason);
   }
 
-  private showFailure() {
+  private showFailure(reason: string | null) {
     this.phase = 'failed';
     const texts = this.deps.texts();
     this.alertModal.setModalState({
@@ -102,7 +114,7 @@ export class OnBoardingModel {
       type: 'alert',
       mode: 'custom',
       messageType: 'error',
-      message: texts.message,
+      message: reason ?? texts.message,
       buttons: [
         { title: texts.tryAgain, mode: 'cancel', action: () => this.authenticate() },
         { title: texts.restart, mode: 'destructive', action: () => this.deps.restart() },

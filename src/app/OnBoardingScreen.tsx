@@ -20,13 +20,16 @@ function createModel(loggedIn: () => void): OnBoardingModel {
   return new OnBoardingModel({
     hideLaunchScreen: () => launchScreen.hide(),
     initStorage: () => LocalStore.initStorage(),
-    authenticateUser: () => AccountService.authenticateUser(),
+    authenticate: () => AccountService.authenticate(),
     getToken: () => AccountService.getToken(),
     updateUserInfo: (language, done) => AccountService.updateUserInfo(null, language, () => done()),
     language: () => stringsWithTempSetup().getString('language'),
     getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
     sendReferral: (code) => {
       AccountService.updateReferral(code);
+    },
+    sendPushToken: (language) => {
+      AccountService.sendPushTokenIfPermitted(language);
     },
     loggedIn,
     texts: () => {

@@ -8,7 +8,9 @@ const counted = (ref: unknown): ReferringParams => ({
   ref,
 });
 
-function setup(options: { first?: Promise<ReferringParams>; token?: boolean; storageFails?: boolean } = {}) {
+function setup(
+  options: { first?: Promise<ReferringParams>; token?: boolean; storageFails?: boolean; sent?: boolean } = {},
+) {
   let stored: string | null = null;
   let emit: (event: AttributionEvent) => void = () => undefined;
   const deps = {
@@ -19,6 +21,7 @@ function setup(options: { first?: Promise<ReferringParams>; token?: boolean; sto
     getFirstReferringParams: () => options.first ?? Promise.resolve({}),
     initStorage: () => (options.storageFails ? Promise.reject(new Error('disk')) : Promise.resolve()),
     getStoredReferrer: () => stored,
+    isReferralSent: () => options.sent ?? false,
     storeReferrer: jest.fn((code: string) => {
       stored = code;
     }),
@@ -52,6 +55,15 @@ describe('referral handling', () => {
     expect(deps.storeReferrer).toHaveBeenCalledWith('FIRST');
     expect(deps.reportReferral).toHaveBeenCalledTimes(1);
     expect(deps.sendReferral).not.toHaveBeenCalled(); // before login the start-up screen sends it
+  });
+
+  it("takes nothing at a later launch once the service has the install's code", async () => {
+    // The attribution service reports the install's first link at every launch.
+    const { deps } = setup({ first: Promise.resolve(counted('FIRST')), token: true, sent: true });
+    await flush();
+    expect(deps.storeReferrer).not.toHaveBeenCalled();
+    expect(deps.reportReferral).not.toHaveBeenCalled();
+    expect(deps.sendReferral).not.toHaveBeenCalled();
   });
 
   it('sends a code that arrives after login at once', async () => {

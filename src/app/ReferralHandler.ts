@@ -5,6 +5,8 @@ export type ReferralDependencies = {
   getFirstReferringParams(): Promise<ReferringParams>;
   initStorage(): Promise<void>;
   getStoredReferrer(): string | null;
+  /** The service has already accepted a code from this install. */
+  isReferralSent(): boolean;
   storeReferrer(code: string): void;
   reportReferral(code: string): void;
   /** Whether an access token is held (logged in). */
@@ -32,7 +34,8 @@ export function startReferralHandling(deps: ReferralDependencies): () => void {
     if (!code) return;
     deps.initStorage().then(
       () => {
-        if (deps.getStoredReferrer()) return;
+        // The first code wins, also after the service has taken it and the stored copy is gone.
+        if (deps.getStoredReferrer() || deps.isReferralSent()) return;
         deps.storeReferrer(code);
         deps.reportReferral(code);
         if (deps.hasToken()) deps.sendReferral(code);

@@ -86,6 +86,25 @@ describe('deep links', () => {
     ).toBeUndefined();
   });
 
+  it('opens web pages of the app by link, and no other page', () => {
+    const built = new Set(['WebViewScreen']);
+    const page = (url: string) =>
+      linkedStateFromPath(`modal/webview/${encodeURIComponent(url)}`, undefined, built);
+    expect(page('http://localhost:8000/en/terms/')).toBeDefined();
+    expect(page('https://example.org/login')).toBeUndefined();
+    expect(page('javascript:alert(1)')).toBeUndefined();
+  });
+
+  it('opens no link to a route of the new-consultation flow the tree does not hold yet', () => {
+    const modal = new Set(['NewCaseStack', 'SettingsScreen']);
+    const flow = new Set(['ConsultationTypeScreen']);
+    expect(linkedStateFromPath('modal/new_case/consultation_type', undefined, modal, flow)).toBeDefined();
+    expect(linkedStateFromPath('modal/new_case/settings', undefined, modal, flow)).toBeUndefined();
+    expect(
+      linkedStateFromPath('modal/new_case/settings', undefined, modal, new Set([...flow, 'SettingsScreen'])),
+    ).toBeDefined();
+  });
+
   it.each([
     ['orvitan://consultation/ab12', 'consultation/ab12'],
     ['ORVITAN://consultations', 'consultations'],
@@ -165,5 +184,36 @@ describe('getLinking', () => {
     expect(source.value.reportLink).toHaveBeenCalledTimes(3);
     if (typeof unsubscribe === 'function') unsubscribe();
     expect(source.removed.sort()).toEqual(['tap', 'url']);
+  });
+});
+
+describe('addresses of the browser build', () => {
+  const detailsState = (params: object) => ({
+    routes: [
+      {
+        name: 'RootStack',
+        state: {
+          routes: [
+            {
+              name: 'DetailsStack',
+              state: {
+                index: 1,
+                routes: [{ name: 'ConsultationListScreen' }, { name: 'ConsultationDetailsScreen', params }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  it.each`
+    params                                                                              | path
+    ${{ item: { identifier: 'ab12', status: 'done' } }}                                 | ${'/consultation/ab12'}
+    ${{ identifier: 'cd34', item: { identifier: 'cd34' } }}                             | ${'/consultation/cd34'}
+    ${{ identifier: 'ab12', consultation: { identifier: 'ab12' }, note: 'kept', n: 1 }} | ${'/consultation/ab12?note=kept&n=1'}
+  `('name the consultation and leave records out: $path', ({ params, path }) => {
+    const linking = getLinking({} as LinkSources);
+    expect(linking.getPathFromState?.(detailsState(params) as never, linking.config as never)).toBe(path);
   });
 });

@@ -1,12 +1,14 @@
 import {
   getActionFromState,
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
 
 import { buildSettings } from '../core/BuildSettings';
-import { builtModalRoutes } from './BuiltRoutes';
+import { webPageAddress } from '../settings/webPageAddress';
+import { builtModalRoutes, builtNewCaseRoutes } from './BuiltRoutes';
 import type { DrawerParams } from './routes';
 
 /** Paths of the deep links, and the route chain each leads to. The initial routes put the list
@@ -79,27 +81,75 @@ export function stateFromPath(path: string, options?: Parameters<typeof defaultS
 
 type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
 
-/** Whether every modal route that a link's state names is one the tree holds. */
-function holdsModalRoutes(state: LinkState | undefined, built: ReadonlySet<string>): boolean {
+/** Whether every modal or new-consultation route that a link's state names is one the tree holds. */
+function holdsModalRoutes(
+  state: LinkState | undefined,
+  built: ReadonlySet<string>,
+  builtNewCase: ReadonlySet<string>,
+): boolean {
   return (state?.routes ?? []).every((route) => {
     const child = route.state as LinkState | undefined;
     if (route.name === 'ModalStack' && child?.routes.some((inner) => !built.has(inner.name))) return false;
-    return holdsModalRoutes(child, built);
+    if (route.name === 'NewCaseStack' && child?.routes.some((inner) => !builtNewCase.has(inner.name)))
+      return false;
+    return holdsModalRoutes(child, built, builtNewCase);
+  });
+}
+
+/** Whether every web page that a link's state would show is a page of the app's own site. */
+function showsOnlyAppPages(state: LinkState | undefined): boolean {
+  return (state?.routes ?? []).every((route) => {
+    if (route.name === 'WebViewScreen' && webPageAddress((route.params as { url?: unknown })?.url) === null)
+      return false;
+    return showsOnlyAppPages(route.state as LinkState | undefined);
   });
 }
 
 /**
  * The navigation state that a link opens: as the path table has it, or undefined when it names
  * a modal route this build does not hold yet (the modal branch would open its first screen in
- * its place, whatever that is).
+ * its place, whatever that is), or a web page outside the app's site.
  */
 export function linkedStateFromPath(
   path: string,
   options?: Parameters<typeof defaultStateFromPath>[1],
   built: ReadonlySet<string> = builtModalRoutes,
+  builtNewCase: ReadonlySet<string> = builtNewCaseRoutes,
 ) {
   const state = stateFromPath(path, options);
-  return state && holdsModalRoutes(state, built) ? state : undefined;
+  return state && holdsModalRoutes(state, built, builtNewCase) && showsOnlyAppPages(state)
+    ? state
+    : undefined;
+}
+
+type PathState = Parameters<typeof defaultPathFromState>[0];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The state as an address can hold it. Records handed between screens (a consultation, its type)
+ * cannot travel in an address: they are left out, and a route that has only the record takes its
+ * `identifier` from it, so the browser's address and a reload name the same consultation.
+ */
+export function linkableState(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? { state: linkableState(route.state as PathState) } : {};
+      if (!isRecord(route.params)) return { ...route, ...nested };
+      const params: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(route.params)) {
+        if (!isRecord(value) || key === 'params') params[key] = value;
+      }
+      if (params.identifier === undefined) {
+        const record = [route.params.item, route.params.consultation].find(isRecord);
+        if (typeof record?.identifier === 'string') params.identifier = record.identifier;
+      }
+      return { ...route, ...nested, params };
+    }),
+  } as PathState;
 }
 
 /** What the deep-link configuration needs from the rest of the app. */
@@ -162,6 +212,7 @@ export function getLinking(sources: LinkSources, gate: LinkGate = appLinkGate): 
     prefixes: linkPrefixes(),
     config: linkingConfig,
     getStateFromPath: (path, options) => linkedStateFromPath(path, options),
+    getPathFromState: (state, options) => defaultPathFromState(linkableState(state), options),
     async getInitialURL() {
       const url = (await sources.getInitialURL().catch(() => null)) ?? undefined;
       const link = url || linkOf(await sources.getInitialNotificationData().catch(() => undefined));

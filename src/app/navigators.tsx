@@ -1,21 +1,52 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { ConsultationDetailsScreen } from '../consultations/ConsultationDetailsScreen';
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
+import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
+import { CreateReviewScreen } from '../consultations/CreateReviewScreen';
+import { ReviewCommentScreen } from '../consultations/ReviewCommentScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
+import { strings } from '../i18n/StringCatalogue';
+import { CheckoutScreen } from '../newcase/CheckoutScreen';
+import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
+import { LabResultsFormScreen } from '../newcase/forms/LabResultsFormScreen';
+import { OncologyConsultFormScreen } from '../newcase/forms/OncologyConsultFormScreen';
+import { PhysiotherapyConsultFormScreen } from '../newcase/forms/PhysiotherapyConsultFormScreen';
+import { InstructionsScreen } from '../newcase/InstructionsScreen';
+import { PushPermissionScreen } from '../settings/PushPermissionScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SupportScreen } from '../settings/SupportScreen';
+import { TermsScreen } from '../settings/TermsScreen';
+import { WebViewScreen } from '../settings/WebViewScreen';
 import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
-import { closeButton, detailsStackOptions, menuButton, modalStackOptions } from './headerOptions';
+import {
+  closeButton,
+  detailsRouteOptions,
+  detailsStackOptions,
+  menuButton,
+  modalRouteOptions,
+  modalStackOptions,
+  newCaseRouteOptions,
+} from './headerOptions';
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
-import type { DetailsStackParams, DrawerParams, ModalStackParams, RootStackParams } from './routes';
+import { SideMenu } from './SideMenu';
+import type {
+  DetailsStackParams,
+  DrawerParams,
+  ModalStackParams,
+  NewCaseStackParams,
+  RootStackParams,
+} from './routes';
 import { useUserInfo } from './UserInfoContext';
 
 // Each screen joins its stack here when it is built; headers and links for every route are in
@@ -25,6 +56,7 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 const RootStack = createNativeStackNavigator<RootStackParams>();
 const DetailsStack = createNativeStackNavigator<DetailsStackParams>();
 const ModalStack = createNativeStackNavigator<ModalStackParams>();
+const NewCaseStack = createNativeStackNavigator<NewCaseStackParams>();
 
 /** The list's header title: the logo for the current appearance and language. */
 function HeaderLogo() {
@@ -47,6 +79,8 @@ function HeaderLogo() {
 
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
+  // Read here so that the titles follow a change of language.
+  const { strings } = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
       <DetailsStack.Screen
@@ -57,7 +91,72 @@ function DetailsStackNavigator() {
           headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
         })}
       />
+      <DetailsStack.Screen
+        name="ConsultationDetailsScreen"
+        component={ConsultationDetailsScreen}
+        options={detailsRouteOptions.ConsultationDetailsScreen}
+      />
+      <DetailsStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={() => detailsRouteOptions.CreateMessageScreen(strings)}
+      />
+      <DetailsStack.Screen
+        name="CreateReviewScreen"
+        component={CreateReviewScreen}
+        options={() => detailsRouteOptions.CreateReviewScreen(strings)}
+      />
+      <DetailsStack.Screen
+        name="ReviewCommentScreen"
+        component={ReviewCommentScreen}
+        options={(props) => detailsRouteOptions.ReviewCommentScreen(props, strings)}
+      />
     </DetailsStack.Navigator>
+  );
+}
+
+/** The new-consultation flow; registers the routes of `builtNewCaseRoutes` (BuiltRoutes.ts). */
+function NewCaseStackNavigator() {
+  const theme = useVelmoraTheme();
+  const { strings } = useLanguage();
+  return (
+    <NewCaseStack.Navigator screenOptions={modalStackOptions(theme)}>
+      <NewCaseStack.Screen
+        name="ConsultationTypeScreen"
+        component={ConsultationTypeScreen}
+        options={(props) => newCaseRouteOptions.ConsultationTypeScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="InstructionsScreen"
+        component={InstructionsScreen}
+        options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="CreateMessageScreen"
+        component={CreateMessageScreen}
+        options={(props) => newCaseRouteOptions.CreateMessageScreen(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="LabResultsFormScreen"
+        component={LabResultsFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="PhysiotherapyConsultFormScreen"
+        component={PhysiotherapyConsultFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="OncologyConsultFormScreen"
+        component={OncologyConsultFormScreen}
+        options={(props) => newCaseRouteOptions.form(props, strings)}
+      />
+      <NewCaseStack.Screen
+        name="SettingsScreen"
+        component={SettingsScreen}
+        options={(props) => newCaseRouteOptions.SettingsScreen(props, strings)}
+      />
+    </NewCaseStack.Navigator>
   );
 }
 
@@ -67,6 +166,8 @@ const hasModalScreens = builtModalRoutes.size > 0;
 /** Registers the routes of `builtModalRoutes` (BuiltRoutes.ts), and only those. */
 function ModalStackNavigator() {
   const theme = useVelmoraTheme();
+  // Redraws the headers when the language changes (the settings screen changes it in place).
+  useLanguage();
   return (
     <ModalStack.Navigator screenOptions={modalStackOptions(theme)}>
       {showsWidgetGallery && (
@@ -76,8 +177,48 @@ function ModalStackNavigator() {
           options={({ navigation }) => ({ title: 'Widget gallery', headerRight: closeButton(navigation) })}
         />
       )}
+      <ModalStack.Screen
+        name="NewCaseStack"
+        component={NewCaseStackNavigator}
+        options={modalRouteOptions.NewCaseStack}
+      />
+      <ModalStack.Screen
+        name="WebViewScreen"
+        component={WebViewScreen}
+        options={modalRouteOptions.WebViewScreen}
+      />
+      <ModalStack.Screen
+        name="TermsScreen"
+        component={TermsScreen}
+        options={() => modalRouteOptions.TermsScreen(strings)}
+      />
+      <ModalStack.Screen
+        name="PushPermissionScreen"
+        component={PushPermissionScreen}
+        options={modalRouteOptions.PushPermissionScreen}
+      />
+      <ModalStack.Screen
+        name="CheckoutScreen"
+        component={CheckoutScreen}
+        options={(props) => modalRouteOptions.CheckoutScreen(props, strings, theme)}
+      />
+      <ModalStack.Screen
+        name="SupportScreen"
+        component={SupportScreen}
+        options={(props) => modalRouteOptions.SupportScreen(props, strings)}
+      />
+      <ModalStack.Screen
+        name="SettingsScreen"
+        component={SettingsScreen}
+        options={(props) => modalRouteOptions.SettingsScreen(props, strings)}
+      />
     </ModalStack.Navigator>
   );
+}
+
+/** Whether the modal branch shows only a transparent overlay (the push permission screen). */
+function modalBranchOpensTransparent(route: RouteProp<RootStackParams, 'ModalStack'>): boolean {
+  return (getFocusedRouteNameFromRoute(route) ?? route.params?.screen) === 'PushPermissionScreen';
 }
 
 function RootStackNavigator() {
@@ -89,24 +230,23 @@ function RootStackNavigator() {
         <RootStack.Screen
           name="ModalStack"
           component={ModalStackNavigator}
-          options={{ presentation: 'modal', gestureEnabled: false }}
+          options={({ route }) => ({
+            // The push question after a payment opens the branch on its own: the list stays
+            // visible behind its dialog, as behind any transparent overlay.
+            presentation: modalBranchOpensTransparent(route) ? 'transparentModal' : 'modal',
+            gestureEnabled: false,
+          })}
         />
       )}
     </RootStack.Navigator>
   );
 }
 
-/** The side menu's place in the drawer; the menu itself draws here once it is built. */
-function SideMenuArea() {
-  const { colors } = useVelmoraTheme();
-  return <View style={[styles.flex, { backgroundColor: colors.background }]} />;
-}
-
 function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   return (
     <Drawer.Navigator
-      drawerContent={SideMenuArea}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',
@@ -130,7 +270,6 @@ export function DrawerRoot() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   logo: { width: 138, height: 30 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

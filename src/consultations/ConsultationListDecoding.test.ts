@@ -1,7 +1,9 @@
+import { decodeStatus } from '../core/messages';
 import { decodeListConsultations } from './ConsultationListDecoding';
+import { statusBadge } from './ConsultationStatus';
 
 describe('decodeListConsultations', () => {
-  it('keeps the order and the status as sent, and reads the rest safely', () => {
+  it('keeps the order and an unknown status as sent, and reads the rest safely', () => {
     const rows = decodeListConsultations([
       {
         pk: 2,
@@ -35,13 +37,37 @@ describe('decodeListConsultations', () => {
     });
   });
 
+  it('reads a status as the shared decoder does, so its badge is the known one', () => {
+    const rows = decodeListConsultations(
+      ['cancelled', ' Canceled', 'DONE', 'archived'].map((status, pk) => ({
+        pk,
+        identifier: `i${pk}`,
+        status,
+      })),
+    );
+    const shared = rows.map((row) => decodeStatus(row.status));
+    expect(rows.map((row) => row.status)).toEqual(['canceled', 'canceled', 'done', 'archived']);
+    expect(shared).toEqual(['canceled', 'canceled', 'done', 'new']);
+    expect(rows.map((row) => statusBadge(row.status).textKey)).toEqual([
+      'consultation_details_canceled_printable',
+      'consultation_details_canceled_printable',
+      'consultation_details_done_printable',
+      undefined,
+    ]);
+  });
+
   it('leaves out elements that are no consultation', () => {
     expect(
       decodeListConsultations([null, 3, 'x', { pk: 4 }, { pk: 5, identifier: 'e5' }]).map((row) => row.pk),
     ).toEqual([5]);
+    expect(decodeListConsultations([])).toEqual([]);
   });
 
   it.each([null, {}, 'list', { results: [] }])('refuses the answer %j', (data) => {
     expect(() => decodeListConsultations(data)).toThrow('not a list');
+  });
+
+  it('refuses a list in which nothing is a consultation, rather than showing no consultations', () => {
+    expect(() => decodeListConsultations([null, {}, 'x'])).toThrow('no consultation');
   });
 });

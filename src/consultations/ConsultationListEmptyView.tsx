@@ -1,15 +1,46 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageContext';
+import type { StringKey } from '../i18n/StringCatalogue';
 import { Images } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 
-/** What the list shows without rows; after a failed connection it asks for a pull instead. */
-export function ConsultationListEmptyView({ noInternet }: { noInternet: boolean }) {
+type Texts = { title: StringKey; description: StringKey; hint?: StringKey };
+
+/** Without a connection, or after any other failed load, the view asks for a pull; it never
+ * says "No conversations yet" when the list could not be read. */
+function textsFor(noInternet: boolean, loadFailed: boolean): Texts {
+  if (noInternet)
+    return {
+      title: 'consultation_list_empty_view_title_no_internet',
+      description: 'consultation_list_empty_view_description_no_internet',
+    };
+  if (loadFailed)
+    return {
+      title: 'consultation_list_empty_view_title_failure',
+      description: 'alerts_connection_or_server_issue',
+      hint: 'consultation_list_empty_view_description_no_internet',
+    };
+  return {
+    title: 'consultation_list_empty_view_title',
+    description: 'consultation_list_empty_view_description',
+  };
+}
+
+/** What the list shows without rows. */
+export function ConsultationListEmptyView({
+  noInternet,
+  loadFailed = false,
+}: {
+  noInternet: boolean;
+  loadFailed?: boolean;
+}) {
   const theme = useVelmoraTheme();
   const { strings } = useLanguage();
   const list = Images.orvitan.consultations.list;
+  const texts = textsFor(noInternet, loadFailed);
+  const failed = noInternet || loadFailed;
   return (
     <View style={styles.container} testID="consultation-list-empty">
       <Image
@@ -23,21 +54,33 @@ export function ConsultationListEmptyView({ noInternet }: { noInternet: boolean 
         accessibilityRole="header"
         style={[Typography.header2, styles.text, { color: theme.colors.mainFont }]}
       >
-        {strings.getString(
-          noInternet
-            ? 'consultation_list_empty_view_title_no_internet'
-            : 'consultation_list_empty_view_title',
-        )}
+        {strings.getString(texts.title)}
       </Text>
       <Text style={[Typography.subtitle2, styles.text, styles.description, { color: theme.colors.gray }]}>
-        {strings.getString(
-          noInternet
-            ? 'consultation_list_empty_view_description_no_internet'
-            : 'consultation_list_empty_view_description',
-        )}
+        {strings.getString(texts.description)}
       </Text>
-      {!noInternet && <Image source={list.emptyViewLine} resizeMode="contain" style={styles.arrow} />}
+      {texts.hint && (
+        <Text style={[Typography.subtitle2, styles.text, styles.description, { color: theme.colors.gray }]}>
+          {strings.getString(texts.hint)}
+        </Text>
+      )}
+      {!failed && <Image source={list.emptyViewLine} resizeMode="contain" style={styles.arrow} />}
     </View>
+  );
+}
+
+/** Above rows that stay on screen after a failed load: they may be out of date. */
+export function ConsultationListFailureNote() {
+  const theme = useVelmoraTheme();
+  const { strings } = useLanguage();
+  return (
+    <Text
+      accessibilityRole="alert"
+      testID="consultation-list-failure"
+      style={[Typography.subtitle2, styles.text, styles.note, { color: theme.colors.gray }]}
+    >
+      {strings.getString('alerts_connection_or_server_issue')}
+    </Text>
   );
 }
 
@@ -47,5 +90,6 @@ const styles = StyleSheet.create({
   illustration: { width: 220, height: 170, marginBottom: 24 },
   text: { textAlign: 'center' },
   description: { marginTop: 8 },
+  note: { paddingHorizontal: 24, paddingVertical: 12 },
   arrow: { width: 60, height: 110, marginTop: 16, alignSelf: 'flex-end', marginEnd: 40 },
 });

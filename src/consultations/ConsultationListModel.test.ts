@@ -100,37 +100,45 @@ describe('ConsultationListModel', () => {
   it.each([
     ['Network request failed', true],
     ['Timeout of 30000 ms exceeded', false],
+    ['Request failed with status code 503', false],
+    ['The consultation list answer is not a list', false],
     ['network request failed', false],
     ['', false],
-  ])('after a failure with the message %j empties the list (noInternet %s)', async (message, noInternet) => {
-    const { model, deps, requests, advance } = setup();
-    model.firstShow();
-    requests[0].resolve([consultation(1)]);
-    await flush();
-    advance(600);
-    model.focusChanged(false);
-    model.focusChanged(true);
-    requests[1].reject({ message });
-    await flush();
-    expect(model.state.consultations).toEqual([]);
-    expect(model.state.noInternet).toBe(noInternet);
-    expect(deps.logError).toHaveBeenCalledWith('RequestType.CONSULTATIONS_LIST', { message });
-  });
+  ])(
+    'after a failure with the message %j keeps the rows and marks the failure (noInternet %s)',
+    async (message, noInternet) => {
+      const { model, deps, requests, advance } = setup();
+      model.firstShow();
+      requests[0].resolve([consultation(1)]);
+      await flush();
+      advance(600);
+      model.focusChanged(false);
+      model.focusChanged(true);
+      requests[1].reject({ message });
+      await flush();
+      expect(model.state.consultations.map((row) => row.pk)).toEqual([1]);
+      expect(model.state).toMatchObject({ loadFailed: true, noInternet });
+      expect(model.alertModal.modalState.show).toBe(false);
+      expect(deps.logError).toHaveBeenCalledWith('RequestType.CONSULTATIONS_LIST', { message });
+    },
+  );
 
-  it('hides the overlay for good after a failed first load and skips attribution after a later success', async () => {
+  it('keeps the failure shown while a pull retries, and clears it when the retry succeeds', async () => {
     const { model, deps, requests } = setup();
     model.firstShow();
-    requests[0].reject({ message: 'Network request failed' });
+    requests[0].reject({ message: 'Request failed with status code 500' });
     await flush();
-    expect(model.state.hasLoadedOnce).toBe(true);
+    expect(model.state).toMatchObject({ consultations: [], hasLoadedOnce: true, loadFailed: true });
     expect(model.overlay.isVisible).toBe(false);
 
     model.pullToRefresh.pull();
     expect(model.pullToRefresh.isRefreshing).toBe(true);
-    expect(model.state.noInternet).toBe(false); // cleared when the load starts
+    expect(model.state.loadFailed).toBe(true);
     expect(model.overlay.isVisible).toBe(false);
     requests[1].resolve([consultation(5)]);
     await flush();
+    expect(model.state).toMatchObject({ loadFailed: false, noInternet: false });
+    expect(model.state.consultations.map((row) => row.pk)).toEqual([5]);
     expect(model.pullToRefresh.isRefreshing).toBe(false);
     expect(deps.saveAdAttribution).not.toHaveBeenCalled();
     expect(deps.updateUserProperties).toHaveBeenCalledTimes(1);

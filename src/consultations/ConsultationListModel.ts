@@ -59,6 +59,8 @@ export type ConsultationListState = {
   hasLoadedOnce: boolean;
   /** The last list request failed for lack of a connection. */
   noInternet: boolean;
+  /** The last list request failed, for whatever reason (no connection, a refusal, a bad answer). */
+  loadFailed: boolean;
 };
 
 /** Loads started by first show and by focus are let through at most once per this time. */
@@ -74,6 +76,7 @@ export class ConsultationListModel {
     consultations: [],
     hasLoadedOnce: false,
     noInternet: false,
+    loadFailed: false,
   };
   /** The screen's own widgets: drawn by the component, driven from here. */
   readonly alertModal = new AlertModal();
@@ -170,8 +173,9 @@ export class ConsultationListModel {
 
   private load() {
     // The overlay covers only the first load; afterwards the pull indicator is all the user sees.
+    // The failure flags stay until this load ends: clearing them now would show "No
+    // conversations yet" while the retry runs.
     if (!this.current.hasLoadedOnce) this.overlay.show();
-    this.update({ noInternet: false });
     this.deps.requestList(this.cancelSource.token).then(
       (consultations) => this.loaded(consultations),
       (error: ListRequestError) => this.failed(error),
@@ -183,7 +187,7 @@ export class ConsultationListModel {
     const firstSuccess = !this.current.hasLoadedOnce;
     this.pullToRefresh.endRefreshing();
     this.overlay.hide();
-    this.update({ consultations, hasLoadedOnce: true });
+    this.update({ consultations, hasLoadedOnce: true, noInternet: false, loadFailed: false });
     // Attribution follows the first load of the screen, and only when that load succeeded.
     if (firstSuccess) this.deps.saveAdAttribution();
     const unpaid = consultations.filter((item) => item.status === 'unpaid').length;
@@ -199,10 +203,12 @@ export class ConsultationListModel {
     if (this.closed || error?.cancelled) return;
     this.pullToRefresh.endRefreshing();
     this.overlay.hide();
+    // The rows already shown stay: a failed load says nothing about the user's consultations,
+    // and an empty list would tell someone who has paid for one that they have none.
     this.update({
-      consultations: [],
       hasLoadedOnce: true,
       noInternet: error?.message === NETWORK_REQUEST_FAILED,
+      loadFailed: true,
     });
     this.deps.logError('RequestType.CONSULTATIONS_LIST', error);
   }

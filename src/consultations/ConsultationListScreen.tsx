@@ -33,7 +33,7 @@ import { PullToRefreshControl } from '../ui/PullToRefresh';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
-import { ConsultationListEmptyView } from './ConsultationListEmptyView';
+import { ConsultationListEmptyView, ConsultationListFailureNote } from './ConsultationListEmptyView';
 import { ConsultationListItem } from './ConsultationListItem';
 import { ConsultationListModel, type ListConsultation } from './ConsultationListModel';
 import { useWebPullToRefresh } from './ConsultationListPull';
@@ -137,11 +137,16 @@ export function ConsultationListScreen() {
         keyExtractor={(item) => String(item.pk)}
         renderItem={({ item }) => <ConsultationListItem item={item} onPress={open} />}
         ListHeaderComponent={
-          Platform.OS === 'web' && refreshing ? (
-            <ActivityIndicator style={styles.webIndicator} color={theme.colors.mainFont} />
-          ) : null
+          <>
+            {Platform.OS === 'web' && refreshing ? (
+              <ActivityIndicator style={styles.webIndicator} color={theme.colors.mainFont} />
+            ) : null}
+            {hasRows && state.loadFailed ? <ConsultationListFailureNote /> : null}
+          </>
         }
-        ListEmptyComponent={<ConsultationListEmptyView noInternet={state.noInternet} />}
+        ListEmptyComponent={
+          <ConsultationListEmptyView noInternet={state.noInternet} loadFailed={state.loadFailed} />
+        }
         contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
         showsVerticalScrollIndicator={hasRows}
         refreshControl={<PullToRefreshControl control={model.pullToRefresh} />}

@@ -1,9 +1,11 @@
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { FakeSecureStore } from '../platform/secureStore/fake';
+import { UnreadableEntryError } from '../platform/secureStore/types';
 import { AccountService } from './AccountService';
 import { ApiError, RequestType } from './ApiClient';
 import { CredentialService, CredentialStore } from './CredentialStore';
 import { LocalStore } from './LocalStore';
+import { errorReason } from './messages';
 
 // The boundary: requests, analytics and the push service are replaced; the two stores are the
 // real ones over in-memory backends, so what ends up stored is what a device would keep.
@@ -21,7 +23,9 @@ jest.mock('../analytics/Analytics', () => ({
     getFirebaseToken: jest.fn(),
   },
 }));
-jest.mock('./PushService', () => ({ PushService: { arePermissionGranted: jest.fn() } }));
+jest.mock('./PushService', () => ({
+  PushService: { arePermissionGranted: jest.fn(), hasGrantedPermission: jest.fn() },
+}));
 
 const device = { os: 'ios' as 'ios' | 'android' };
 jest.mock('./DeviceProfile', () => ({
@@ -44,7 +48,7 @@ jest.mock('./DeviceProfile', () => ({
 const { ApiClient } = jest.requireMock('./ApiClient') as { ApiClient: { makeRequest: jest.Mock } };
 const { Analytics } = jest.requireMock('../analytics/Analytics') as { Analytics: Record<string, jest.Mock> };
 const { PushService } = jest.requireMock('./PushService') as {
-  PushService: { arePermissionGranted: jest.Mock };
+  PushService: { arePermissionGranted: jest.Mock; hasGrantedPermission: jest.Mock };
 };
 
 type Handler = (fields: unknown) => unknown;
@@ -52,8 +56,8 @@ let handlers: Partial<Record<RequestType, Handler>>;
 let sent: { type: string; fields: unknown }[];
 let secure: FakeSecureStore;
 
-const refusal = (status: number) =>
-  new ApiError(`Request failed with status code ${status}`, { response: { status, data: {} } });
+const refusal = (status: number, data: unknown = {}) =>
+  new ApiError(`Request failed with status code ${status}`, { response: { status, data } });
 const offline = () => new ApiError('Network request failed');
 
 /** Answers each request type by its handler; a thrown value becomes the request's failure. */
@@ -115,9 +119,9 @@ describe('authenticateUser', () => {
     expect(Analytics.addRegisterEvent).not.toHaveBeenCalled();
   });
 
-  it.each([400, 401])('registers anew when the login is refused with %i', async (status) => {
+  it('registers anew only when the service refuses the credentials themselves', async () => {
     secure.entries.set(CredentialService.AUTH, { username: 'anon-old', password: 'pw-old' });
-    const refused = refusal(status);
+    const refused = refusal(401, { reason: 'The login or password is wrong.', code: 'credentials_refused' });
     answer({
       [RequestType.AUTH_LOGIN]: () => {
         throw refused;
@@ -133,11 +137,16 @@ describe('authenticateUser', () => {
     expect(LocalStore.getTokenFromStorage()).toBe('tok-new');
   });
 
+  const clock = "The request timestamp is too far from the service's time. Check the device clock.";
   it.each([
+    ['a 400 answer', () => refusal(400, { reason: 'Please give a login and a password.' })],
+    ['a 401 for the clock', () => refusal(401, { reason: clock })],
+    ['a 401 with another code', () => refusal(401, { reason: 'No.', code: 'signature_refused' })],
+    ['a 401 without a body', () => refusal(401, null)],
     ['a 500 answer', () => refusal(500)],
     ['no connection', offline],
     ['a time-out', () => new ApiError('Timeout of 30000 ms exceeded')],
-  ])('fails after %s to log in, without registering or storing anything', async (_case, failure) => {
+  ])('keeps the account after %s to the login, and registers none', async (_case, failure) => {
     secure.entries.set(CredentialService.AUTH, { username: 'anon-1', password: 'secret-1' });
     const error = failure();
     answer({
@@ -146,12 +155,23 @@ describe('authenticateUser', () => {
       },
     });
 
-    await expect(AccountService.authenticateUser()).resolves.toBe(false);
+    const result = await AccountService.authenticate();
+    expect(result).toEqual({ success: false, reason: errorReason(error) });
     expect(sent.map((r) => r.type)).toEqual(['AUTH_LOGIN']);
     expect(Analytics.logError).toHaveBeenCalledWith('RequestType.AUTH_LOGIN', error);
     expect(LocalStore.getTokenFromStorage()).toBeNull();
     expect(storedAuth()).toEqual({ username: 'anon-1', password: 'secret-1' });
     expect(Analytics.setUserID).not.toHaveBeenCalled();
+  });
+
+  it("hands on the service's reason for a person", async () => {
+    secure.entries.set(CredentialService.AUTH, { username: 'anon-1', password: 'secret-1' });
+    answer({
+      [RequestType.AUTH_LOGIN]: () => {
+        throw refusal(401, { reason: clock });
+      },
+    });
+    await expect(AccountService.authenticate()).resolves.toEqual({ success: false, reason: clock });
   });
 
   it('fails when registration fails, and stores nothing', async () => {
@@ -190,12 +210,32 @@ describe('authenticateUser', () => {
     expect(storedAuth()).toEqual({ username: 'anon-1', password: 'secret-1' });
   });
 
-  it('fails without a request when the stored entry lacks its password, or the store cannot be read', async () => {
-    secure.entries.set(CredentialService.AUTH, { username: 'anon-1', password: '' });
-    await expect(AccountService.authenticateUser()).resolves.toBe(false);
-    secure.fail = true;
+  it.each([
+    [
+      'lacks its password',
+      () => secure.entries.set(CredentialService.AUTH, { username: 'anon-1', password: '' }),
+    ],
+    ['lacks its login', () => secure.entries.set(CredentialService.AUTH, { username: '', password: 'pw' })],
+    [
+      'cannot be read',
+      () => {
+        secure.getEntry = async () => {
+          throw new UnreadableEntryError();
+        };
+      },
+    ],
+    [
+      'is in a store that cannot be read',
+      () => {
+        secure.fail = true;
+      },
+    ],
+  ])('fails without a request, and registers none, when the stored entry %s', async (_case, arrange) => {
+    arrange();
     await expect(AccountService.authenticateUser()).resolves.toBe(false);
     expect(sent).toEqual([]);
+    expect(Analytics.addRegisterEvent).not.toHaveBeenCalled();
+    expect(LocalStore.getTokenFromStorage()).toBeNull();
   });
 
   it('still succeeds when the credentials cannot be written, and never prints them', async () => {
@@ -311,6 +351,31 @@ describe('updateUserPushToken', () => {
   });
 });
 
+describe('sendPushTokenIfPermitted', () => {
+  beforeEach(() => {
+    LocalStore.setTokenToStorage('token-1');
+    answer({ [RequestType.USER_INFO_UPDATE]: () => null });
+    Analytics.getAPNSToken.mockResolvedValue('apns-1');
+  });
+
+  it('sends the token once when permission stands granted, without asking for it', async () => {
+    PushService.hasGrantedPermission.mockResolvedValue(true);
+    await AccountService.sendPushTokenIfPermitted('en');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields).toMatchObject({ apns: 'apns-1', app_language: 'en' });
+  });
+
+  it.each([
+    ['not granted', () => PushService.hasGrantedPermission.mockResolvedValue(false)],
+    ['unreadable', () => PushService.hasGrantedPermission.mockRejectedValue(new Error('no messaging'))],
+  ])('sends nothing when permission is %s', async (_case, arrange) => {
+    arrange();
+    await AccountService.sendPushTokenIfPermitted('en');
+    expect(sent).toEqual([]);
+    expect(Analytics.getAPNSToken).not.toHaveBeenCalled();
+  });
+});
+
 describe('updateReferral and hasNewTerms', () => {
   beforeEach(() => {
     LocalStore.setTokenToStorage('token-1');
@@ -322,6 +387,7 @@ describe('updateReferral and hasNewTerms', () => {
     await AccountService.updateReferral('FRIEND');
     expect(sent).toEqual([{ type: 'USER_INFO_UPDATE_REF', fields: { ref: 'FRIEND' } }]);
     expect(LocalStore.getReferrerFromStorage()).toBeNull();
+    expect(LocalStore.getIsReferralSentFromStorage()).toBe(true);
   });
 
   it('keeps the code for the next launch when sending fails', async () => {
@@ -333,6 +399,7 @@ describe('updateReferral and hasNewTerms', () => {
     });
     await AccountService.updateReferral('FRIEND');
     expect(LocalStore.getReferrerFromStorage()).toBe('FRIEND');
+    expect(LocalStore.getIsReferralSentFromStorage()).toBe(false);
     expect(Analytics.logError).toHaveBeenCalledWith('RequestType.USER_INFO_UPDATE_REF', error);
   });
 

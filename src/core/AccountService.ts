@@ -3,14 +3,36 @@ import { ApiClient, RequestType, type ApiResponse } from './ApiClient';
 import { CredentialStore } from './CredentialStore';
 import { DeviceProfile } from './DeviceProfile';
 import { LocalStore } from './LocalStore';
+import { errorCode, errorReason } from './messages';
 import { PushService } from './PushService';
 
 type Completion = (success: boolean) => void;
+
+/** How authentication ended; `reason` is the service's own text for a person, when it gave one. */
+export type AuthenticationResult = { success: true } | { success: false; reason: string | null };
+
+/**
+ * The service's code for a login refused because the login and password themselves are wrong.
+ * Only this answer lets a new account replace the stored one; any other refusal (a signature or
+ * clock problem, a fault of the service) says nothing about the account, which is kept.
+ */
+export const CREDENTIALS_REFUSED = 'credentials_refused';
+
+const succeeded: AuthenticationResult = { success: true };
+
+function failedWith(error: unknown): AuthenticationResult {
+  return { success: false, reason: errorReason(error) };
+}
 
 /** The HTTP status of a refused request, when the service answered. */
 function statusOf(error: unknown): number | null {
   const response = (error as { response?: { status?: unknown } } | null)?.response;
   return typeof response?.status === 'number' ? response.status : null;
+}
+
+/** The service says this login and password are not an account: the only case to register anew. */
+function credentialsRefused(error: unknown): boolean {
+  return statusOf(error) === 401 && errorCode(error) === CREDENTIALS_REFUSED;
 }
 
 /** A required text of an answer; a missing one makes the answer malformed. */
@@ -45,14 +67,27 @@ function reportWriteFailure(write: string): (error: unknown) => void {
  */
 export class AccountSession {
   async authenticateUser(): Promise<boolean> {
+    return (await this.authenticate()).success;
+  }
+
+  /**
+   * Registers when no account is stored, else logs in. An entry that is stored but incomplete or
+   * unreadable fails without a request: registering would replace an account that may still hold
+   * paid consultations.
+   */
+  async authenticate(): Promise<AuthenticationResult> {
     let entry: Awaited<ReturnType<typeof CredentialStore.getAuthEntry>>;
     try {
       entry = await CredentialStore.getAuthEntry();
-    } catch {
-      return false;
+    } catch (error) {
+      Analytics.logError('CredentialStore.getAuthEntry', error);
+      return { success: false, reason: null };
     }
     if (!entry) return this._register();
-    if (!entry.username || !entry.password) return false;
+    if (!entry.username || !entry.password) {
+      Analytics.logError('CredentialStore.getAuthEntry: The stored entry is incomplete');
+      return { success: false, reason: null };
+    }
     return this._login(entry.username, entry.password);
   }
 
@@ -64,48 +99,47 @@ export class AccountSession {
     return LocalStore.setTokenToStorage(token);
   }
 
-  private async _register(): Promise<boolean> {
+  private async _register(): Promise<AuthenticationResult> {
     const tag = 'RequestType.AUTH_REGISTER';
     let data: unknown;
     try {
       data = (await ApiClient.makeRequest(RequestType.AUTH_REGISTER, null, {})).data;
     } catch (error) {
       Analytics.logError(tag, error);
-      return false;
+      return failedWith(error);
     }
     const login = textField(data, 'login');
     const password = textField(data, 'password');
     const token = textField(data, 'token');
     if (!login || !password || !token) {
       Analytics.logError(tag, malformed());
-      return false;
+      return { success: false, reason: null };
     }
     this._saveCredentials(login, password, token);
     Analytics.addRegisterEvent();
-    return true;
+    return succeeded;
   }
 
-  private async _login(login: string, password: string): Promise<boolean> {
+  private async _login(login: string, password: string): Promise<AuthenticationResult> {
     const tag = 'RequestType.AUTH_LOGIN';
     let data: unknown;
     try {
       data = (await ApiClient.makeRequest(RequestType.AUTH_LOGIN, null, { login, password })).data;
     } catch (error) {
       Analytics.logError(tag, error);
-      const status = statusOf(error);
-      // The stored account no longer works: a new one replaces it.
-      if (status === 400 || status === 401) return this._register();
-      return false;
+      // Only the service's word that these credentials are no account replaces them.
+      if (credentialsRefused(error)) return this._register();
+      return failedWith(error);
     }
     const token = textField(data, 'token');
     if (!token) {
       Analytics.logError(tag, malformed());
-      return false;
+      return { success: false, reason: null };
     }
     Analytics.setUserID(login);
     LocalStore.setTokenToStorage(token).catch(reportWriteFailure('setTokenToStorage'));
     Analytics.addLoginEvent();
-    return true;
+    return succeeded;
   }
 
   /** Started together and not awaited; the token is readable at once from memory. */
@@ -163,6 +197,21 @@ export class AccountSession {
     await this.updateUserInfo(token, appLanguage, callback);
   }
 
+  /**
+   * Right after login: sends the push token when the user already allows pushes, so that a new
+   * installation is told of an answer before it has ever been to the background. Never asks for
+   * permission; nothing happens when it is not granted or cannot be read.
+   */
+  async sendPushTokenIfPermitted(appLanguage: string, callback?: Completion): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await PushService.hasGrantedPermission();
+    } catch {
+      return;
+    }
+    if (granted) await this.updateUserPushToken(appLanguage, callback);
+  }
+
   async updateReferral(code: string): Promise<void> {
     if (!LocalStore.getTokenFromStorage()) return;
     try {
@@ -173,6 +222,7 @@ export class AccountSession {
       return;
     }
     LocalStore.cleanReferrer();
+    LocalStore.setIsReferralSentToStorage();
   }
 
   /** The USER_HAS_NEW_TERMS answer, or null after a failure. */

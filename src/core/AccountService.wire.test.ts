@@ -7,8 +7,9 @@ import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { FakeSecureStore } from '../platform/secureStore/fake';
 import { nodeFetch } from '../platform/telemetry/nodeFetch.testing';
 import { AccountService } from './AccountService';
-import { ApiClient } from './ApiClient';
+import { ApiClient, requestSignature, timestampText } from './ApiClient';
 import { CredentialService, CredentialStore } from './CredentialStore';
+import { DeviceProfile } from './DeviceProfile';
 import { LocalStore } from './LocalStore';
 
 // The account session against the development service over loopback HTTP: real requests,
@@ -95,4 +96,38 @@ it('registers, logs in on the next launch, sends the device and the referral, an
     expect.objectContaining({ response: expect.objectContaining({ status: expect.any(Number) }) }),
   );
   expect([400, 401]).toContain(Analytics.logError.mock.calls[0][1].response.status);
+});
+
+it("keeps the account when the login is refused for the device's clock, with the service's reason", async () => {
+  const secure = new FakeSecureStore();
+  CredentialStore.useSecureStore(secure);
+  LocalStore.useKeyValueStore(new FakeKeyValueStore());
+  await expect(AccountService.authenticateUser()).resolves.toBe(true);
+  const stored = secure.entries.get(CredentialService.AUTH);
+  const before = (await accounts()).length;
+
+  await relaunch();
+  // The device's clock is ten minutes slow: its requests are signed with that time.
+  ApiClient.fetchFunction = (url, init) => {
+    const timestamp = timestampText(Date.now() - 10 * 60 * 1000);
+    const headers = {
+      ...(init.headers as Record<string, string>),
+      timestamp,
+      'X-Auth-Secret': requestSignature(timestamp, DeviceProfile.appVersion, DeviceProfile.isIOS),
+    };
+    return nodeFetch(url, { ...init, headers });
+  };
+  try {
+    await expect(AccountService.authenticate()).resolves.toEqual({
+      success: false,
+      reason: expect.stringMatching(/device clock/),
+    });
+  } finally {
+    ApiClient.fetchFunction = nodeFetch as typeof ApiClient.fetchFunction;
+  }
+  expect(secure.entries.get(CredentialService.AUTH)).toEqual(stored);
+  expect(await accounts()).toHaveLength(before);
+
+  await expect(AccountService.authenticateUser()).resolves.toBe(true);
+  expect(secure.entries.get(CredentialService.AUTH)).toEqual(stored);
 });

@@ -12,6 +12,7 @@ export const LocalStoreKey = {
   DID_SHOW_PERMISSION_SCREEN_IN_INSTRUCTIONS: 'DID_SHOW_PERMISSION_SCREEN_IN_INSTRUCTIONS',
   IS_ANALYTICS_ENABLED: 'IS_ANALYTICS_ENABLED',
   IS_CRASH_REPORTING_ENABLED: 'IS_CRASH_REPORTING_ENABLED',
+  IS_REFERRAL_SENT: 'IS_REFERRAL_SENT',
 } as const;
 
 type Key = (typeof LocalStoreKey)[keyof typeof LocalStoreKey];
@@ -29,6 +30,7 @@ const KIND: Record<Key, Kind> = {
   DID_SHOW_PERMISSION_SCREEN_IN_INSTRUCTIONS: 'boolean',
   IS_ANALYTICS_ENABLED: 'boolean',
   IS_CRASH_REPORTING_ENABLED: 'boolean',
+  IS_REFERRAL_SENT: 'boolean',
 };
 
 const ALL_KEYS = Object.values(LocalStoreKey);
@@ -142,6 +144,16 @@ export class LocalStore {
   }
   static cleanReferrer(): void {
     LocalStore.writeQuietly(LocalStoreKey.REFERRER, null);
+  }
+
+  // The service has accepted this install's referral code. Kept after the code itself is
+  // removed: the attribution service reports the install's first link at every launch, and
+  // without this the code would be stored, reported and sent again each time.
+  static getIsReferralSentFromStorage(): boolean {
+    return LocalStore.flag(LocalStoreKey.IS_REFERRAL_SENT, false);
+  }
+  static setIsReferralSentToStorage(): void {
+    LocalStore.writeQuietly(LocalStoreKey.IS_REFERRAL_SENT, true);
   }
 
   // Time of the last store-rating prompt.

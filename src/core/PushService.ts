@@ -80,6 +80,11 @@ export class PushMessagingService {
     return (await this.pushPermissionStatus()) === 'authorized';
   }
 
+  /** Whether permission stands granted, without asking the user; rejects when it cannot be read. */
+  async hasGrantedPermission(): Promise<boolean> {
+    return (await this.push.getPermissionStatus()) === 'authorized';
+  }
+
   async shouldShowPushPermissionAlert(source: string): Promise<PushAlertDecision> {
     if (!DeviceProfile.isIOS) return NO_ALERT;
     const fromInstructions = source === 'instructions';

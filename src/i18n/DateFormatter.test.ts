@@ -118,4 +118,60 @@ describe('DateFormatter', () => {
       expect(text).not.toMatch(arabicIndicDigit);
     }
   });
+
+  const counts = [1, 2, 5, 11, 23, 101];
+  // Each row: the phrases for the counts above, standing alone (as in an age).
+  it.each([
+    ['en', 'minute', ['a minute', '2 minutes', '5 minutes', '11 minutes', '23 minutes', '101 minutes']],
+    ['en', 'hour', ['an hour', '2 hours', '5 hours', '11 hours', '23 hours', '101 hours']],
+    ['en', 'day', ['a day', '2 days', '5 days', '11 days', '23 days', '101 days']],
+    ['en', 'month', ['a month', '2 months', '5 months', '11 months', '23 months', '101 months']],
+    ['en', 'year', ['a year', '2 years', '5 years', '11 years', '23 years', '101 years']],
+    ['pl', 'minute', ['minuta', '2 minuty', '5 minut', '11 minut', '23 minuty', '101 minut']],
+    ['pl', 'hour', ['godzina', '2 godziny', '5 godzin', '11 godzin', '23 godziny', '101 godzin']],
+    ['pl', 'day', ['dzień', '2 dni', '5 dni', '11 dni', '23 dni', '101 dni']],
+    ['pl', 'month', ['miesiąc', '2 miesiące', '5 miesięcy', '11 miesięcy', '23 miesiące', '101 miesięcy']],
+    ['pl', 'year', ['rok', '2 lata', '5 lat', '11 lat', '23 lata', '101 lat']],
+    ['es', 'minute', ['un minuto', '2 minutos', '5 minutos', '11 minutos', '23 minutos', '101 minutos']],
+    ['es', 'hour', ['una hora', '2 horas', '5 horas', '11 horas', '23 horas', '101 horas']],
+    ['es', 'day', ['un día', '2 días', '5 días', '11 días', '23 días', '101 días']],
+    ['es', 'month', ['un mes', '2 meses', '5 meses', '11 meses', '23 meses', '101 meses']],
+    ['es', 'year', ['un año', '2 años', '5 años', '11 años', '23 años', '101 años']],
+    ['ar', 'minute', ['دقيقة واحدة', 'دقيقتان', '5 دقائق', '11 دقيقة', '23 دقيقة', '101 دقيقة']],
+    ['ar', 'hour', ['ساعة واحدة', 'ساعتان', '5 ساعات', '11 ساعة', '23 ساعة', '101 ساعة']],
+    ['ar', 'day', ['يوم واحد', 'يومان', '5 أيام', '11 يومًا', '23 يومًا', '101 يوم']],
+    ['ar', 'month', ['شهر واحد', 'شهران', '5 أشهر', '11 شهرًا', '23 شهرًا', '101 شهر']],
+    ['ar', 'year', ['عام واحد', 'عامان', '5 أعوام', '11 عامًا', '23 عامًا', '101 عام']],
+  ] as const)('counts %s %ss as 1, 2, 5, 11, 23 and 101 of them', (language, unit, phrases) => {
+    DateFormatter.setLocale(language);
+    expect(counts.map((count) => DateFormatter.unitPhrase(count, unit))).toEqual(phrases);
+    // Ages are the same words.
+    if (unit === 'year') expect(counts.map((count) => DateFormatter.ageFormat(count))).toEqual(phrases);
+  });
+
+  const ago = (ms: number) => {
+    const date = new Date(now.getTime() - ms);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  };
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  const DAY = 24 * 60 * MINUTE;
+  it.each([
+    ['en', [0, 10 * SECOND, 44 * SECOND], 'a few seconds ago'],
+    ['pl', [0, 10 * SECOND, 44 * SECOND], 'kilka sekund temu'],
+    ['es', [0, 10 * SECOND, 44 * SECOND], 'hace unos segundos'],
+    ['ar', [0, 10 * SECOND, 44 * SECOND], 'منذ بضع ثوانٍ'],
+    ['ar', [2 * MINUTE], 'منذ دقيقتين'],
+    ['ar', [11 * MINUTE], 'منذ 11 دقيقة'],
+    ['ar', [23 * DAY], 'منذ 23 يومًا'],
+    ['ar', [-2 * DAY], 'بعد يومين'],
+    ['ar', [DAY], 'منذ يوم واحد'],
+    ['pl', [DAY], 'dzień temu'],
+    ['pl', [-DAY], 'za dzień'],
+    ['en', [DAY], 'a day ago'],
+  ] as const)('writes in %s for %j ms ago: %s', (language, distances, phrase) => {
+    DateFormatter.setLocale(language);
+    for (const distance of distances) expect(DateFormatter.stringFromNow(ago(distance))).toBe(phrase);
+  });
 });

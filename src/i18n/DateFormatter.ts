@@ -2,11 +2,15 @@ import dayjs, { type Dayjs } from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import updateLocale from 'dayjs/plugin/updateLocale';
 import 'dayjs/locale/ar';
 import 'dayjs/locale/es';
 import 'dayjs/locale/pl';
 
+import { arabicRelativeTime, polishRelativeTime, type RelativeUnit } from './relativeTimeWords';
 import { defaultLanguage, toLanguageCode, type LanguageCode } from './StringCatalogue';
+
+export type { RelativeUnit } from './relativeTimeWords';
 
 // Relative phrases come from dayjs, not Intl: Hermes has no Intl.RelativeTimeFormat.
 // The preParsePostFormat plugin stays out on purpose: it would make the Arabic locale write
@@ -14,6 +18,23 @@ import { defaultLanguage, toLanguageCode, type LanguageCode } from './StringCata
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 dayjs.extend(duration);
+dayjs.extend(updateLocale);
+dayjs.updateLocale('ar', { relativeTime: arabicRelativeTime });
+dayjs.updateLocale('pl', { relativeTime: { ...dayjs.Ls.pl.relativeTime, ...polishRelativeTime } });
+
+/** The locale's words for one of a unit, and for a counted number of it. */
+const UNIT_KEYS: Record<Exclude<RelativeUnit, 'second'>, readonly [string, string]> = {
+  minute: ['m', 'mm'],
+  hour: ['h', 'hh'],
+  day: ['d', 'dd'],
+  month: ['M', 'MM'],
+  year: ['y', 'yy'],
+};
+
+type Words = Record<
+  string,
+  string | ((count: number, withoutSuffix: boolean, key: string, isFuture: boolean) => string)
+>;
 
 const arabicIndicDigits = /[\u0660-\u0669]/g;
 const apiDatePattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -53,6 +74,20 @@ export class DateFormatter {
   static stringFromNow(serverDate: string | null | undefined): string {
     const date = DateFormatter.parse(serverDate);
     return date ? latinDigits(date.locale(DateFormatter.locale).fromNow()) : '';
+  }
+
+  /**
+   * A count of a unit as a phrase without direction ("5 minutes", "an hour"), in the words that
+   * relative phrases and ages use.
+   */
+  static unitPhrase(count: number, unit: Exclude<RelativeUnit, 'second'>): string {
+    const words = (dayjs.Ls[DateFormatter.locale] ?? dayjs.Ls.en).relativeTime as unknown as Words;
+    const [one, many] = UNIT_KEYS[unit];
+    const key = count === 1 ? one : many;
+    const format = words[key];
+    const phrase =
+      typeof format === 'string' ? format.replace('%d', String(count)) : format(count, true, key, false);
+    return latinDigits(phrase);
   }
 
   /** A number of years as a phrase without direction ("23 years", "a year"). */

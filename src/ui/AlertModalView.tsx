@@ -13,6 +13,7 @@ import {
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import type { AlertModal } from './AlertModal';
+import { useContentCovered } from './ContentCovered';
 import { useFocusFirstButton } from './focusFirstButton';
 import { Images } from './Images';
 import { startAlignedText, usePreviewDirection } from './LayoutDirectionPreview';
@@ -41,8 +42,11 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
   const { strings } = useLanguage();
   const { width } = useWindowDimensions();
   const direction = usePreviewDirection();
+  // Held back, not dropped, while the app is locked: it shows again once the lock opens.
+  const covered = useContentCovered();
   const card = useRef<View>(null);
-  useFocusFirstButton(card, state.show);
+  const shown = state.show && !covered;
+  useFocusFirstButton(card, shown);
 
   const isAlert = state.type === undefined || state.type === 'alert';
   const isMenu = state.messageType === 'menu';
@@ -55,7 +59,7 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
       transparent
       statusBarTranslucent
       animationType="fade"
-      visible={state.show}
+      visible={shown}
       onRequestClose={() => modal.dismiss()}
     >
       <View

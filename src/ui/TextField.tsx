@@ -29,6 +29,7 @@ export type TextFieldProps = {
   validation?: (text: string) => boolean;
   onChange?: (text: string) => void;
   onFocus?: () => void;
+  onBlur?: () => void;
   onSubmit?: () => void;
   style?: StyleProp<TextStyle>;
   /** Defaults to the placeholder. */
@@ -47,6 +48,7 @@ export function TextField({
   validation,
   onChange,
   onFocus,
+  onBlur,
   onSubmit,
   style,
   accessibilityLabel,
@@ -86,7 +88,10 @@ export function TextField({
         setIsFocused(true);
         onFocus?.();
       }}
-      onBlur={() => setIsFocused(false)}
+      onBlur={() => {
+        setIsFocused(false);
+        onBlur?.();
+      }}
       onSubmitEditing={() => onSubmit?.()}
       multiline={multiline}
       placeholder={placeholder}

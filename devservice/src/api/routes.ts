@@ -1,12 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { isLanguage } from '../catalogue';
+import type { Account } from '../accounts';
 import { accountOf, done, header, presentationOf, type Context } from '../context';
 import type { ConsultationRow } from '../consultations';
-import { badRequest, notFound, unauthorized } from '../errors';
+import { badRequest, CREDENTIALS_REFUSED, HttpError, notFound, unauthorized } from '../errors';
 import type { StoredFile } from '../files';
 import { signatureProblem } from '../signature';
-import { fieldsOf, integerField, isEmail, optionalText, requiredText, structuredData } from '../validation';
+import {
+  checkTexts,
+  fieldsOf,
+  integerField,
+  isEmail,
+  optionalText,
+  requiredText,
+  structuredData,
+} from '../validation';
 import { readForm, type FormBody } from './uploads';
 
 const unknownConsultation = 'There is no such consultation.';
@@ -36,6 +46,26 @@ const attributionFields = [
 export async function apiRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { accounts, consultations, catalogue, files, db } = context;
 
+  // Only JSON and multipart bodies: the form-encoded and plain-text readers the web pages use
+  // stay out of the API, whose requests then fail with the "JSON or multipart" refusal.
+  app.removeContentTypeParser(['application/x-www-form-urlencoded', 'text/plain']);
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) =>
+      new HttpError(
+        429,
+        `Too many attempts from this address. Try again in ${Math.ceil(limit.ttl / 1000)} seconds.`,
+      ),
+  });
+  // One limiter for both routes, so that alternating them does not double the allowance.
+  const authLimit = {
+    onRequest: app.rateLimit({
+      max: context.settings.authRateLimit.max,
+      timeWindow: context.settings.authRateLimit.windowMs,
+    }),
+  };
+
   app.addHook('onRequest', async (request) => {
     const problem = signatureProblem(
       {
@@ -49,6 +79,39 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     );
     if (problem) throw unauthorized(problem);
   });
+
+  // Every text of a JSON body, at any depth; multipart fields are checked as they are read.
+  app.addHook('preValidation', async (request) => checkTexts(request.body));
+
+  // The account, and for a consultation's routes its owner, are checked as soon as the request
+  // line and headers are in, so a foreign or unsigned upload is refused before its body is read.
+  const accountsOfRequests = new WeakMap<FastifyRequest, Account>();
+  const ownedOfRequests = new WeakMap<FastifyRequest, ConsultationRow>();
+  const requireAccount: onRequestHookHandler = async (request) => {
+    accountsOfRequests.set(request, accountOf(context, request));
+  };
+  const requireOwner: onRequestHookHandler = async (request) => {
+    const account = accountOf(context, request);
+    const { identifier } = request.params as { identifier: string };
+    const row = consultations.owned(account.id, identifier);
+    if (!row) throw notFound(unknownConsultation);
+    accountsOfRequests.set(request, account);
+    ownedOfRequests.set(request, row);
+  };
+  const signedIn = { onRequest: requireAccount };
+  const ownerOnly = { onRequest: requireOwner };
+  const signedInAccount = (request: FastifyRequest): Account => {
+    const found = accountsOfRequests.get(request);
+    if (!found) throw unauthorized('You are not logged in.');
+    return found;
+  };
+  /** The consultation as it is now: the owner hook ran before the body, the row may have moved on. */
+  function ownedConsultation(request: FastifyRequest): ConsultationRow {
+    const checked = ownedOfRequests.get(request);
+    const row = checked && consultations.owned(signedInAccount(request).id, checked.identifier);
+    if (!row) throw notFound(unknownConsultation);
+    return row;
+  }
 
   /** Places a received file and runs the writes in one transaction; nothing is left half done. */
   function commit<T>(form: FormBody, write: (file: StoredFile | null) => T): T {
@@ -67,17 +130,9 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return readForm(request, files, context.settings.uploadLimitBytes);
   }
 
-  function ownedConsultation(request: FastifyRequest): ConsultationRow {
-    const account = accountOf(context, request);
-    const { identifier } = request.params as { identifier: string };
-    const row = consultations.owned(account.id, identifier);
-    if (!row) throw notFound(unknownConsultation);
-    return row;
-  }
+  app.post('/auth/register/', authLimit, async () => accounts.register());
 
-  app.post('/auth/register/', async () => accounts.register());
-
-  app.post('/auth/login/', async (request) => {
+  app.post('/auth/login/', authLimit, async (request) => {
     const fields = fieldsOf(request.body);
     if (
       typeof fields.login !== 'string' ||
@@ -88,12 +143,12 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
       throw badRequest('Please give a login and a password.');
     }
     const token = await accounts.login(fields.login, fields.password);
-    if (!token) throw unauthorized('The login or password is wrong.');
+    if (!token) throw unauthorized('The login or password is wrong.', CREDENTIALS_REFUSED);
     return { token };
   });
 
-  app.post('/support/', async (request, reply) => {
-    const account = accountOf(context, request);
+  app.post('/support/', signedIn, async (request, reply) => {
+    const account = signedInAccount(request);
     const fields = fieldsOf(request.body);
     if (typeof fields.email !== 'string' || !isEmail(fields.email)) {
       throw badRequest('Please give a valid email address so that we can answer you.');
@@ -105,30 +160,30 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return done(reply);
   });
 
-  app.get('/consultations/', async (request) => {
-    const account = accountOf(context, request);
+  app.get('/consultations/', signedIn, async (request, reply) => {
+    const account = signedInAccount(request);
     const view = presentationOf(request);
-    return consultations.listForAccount(account.id).map((row) => consultations.record(row, view));
+    return reply.type('application/json; charset=utf-8').send(consultations.listJson(account.id, view));
   });
 
-  app.get('/consultations/types/', async (request) => {
-    accountOf(context, request);
+  app.get('/consultations/types/', signedIn, async (request) => {
+    signedInAccount(request);
     const view = presentationOf(request);
     return catalogue.typeRecords(view.language, view.currency);
   });
 
-  app.get('/consultations/doctors/', async (request) => {
-    accountOf(context, request);
+  app.get('/consultations/doctors/', signedIn, async (request) => {
+    signedInAccount(request);
     const view = presentationOf(request);
     return catalogue.doctorRecords(view.language, view.origin);
   });
 
-  app.get('/consultations/details/:identifier/', async (request) =>
+  app.get('/consultations/details/:identifier/', ownerOnly, async (request) =>
     consultations.record(ownedConsultation(request), presentationOf(request), true),
   );
 
-  app.post('/consultations/add/', async (request) => {
-    const account = accountOf(context, request);
+  app.post('/consultations/add/', signedIn, async (request) => {
+    const account = signedInAccount(request);
     const body = await form(request);
     try {
       const { fields } = body;
@@ -158,7 +213,7 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     }
   });
 
-  app.post('/consultations/reply/:identifier/', async (request, reply) => {
+  app.post('/consultations/reply/:identifier/', ownerOnly, async (request, reply) => {
     const body = await form(request);
     try {
       const row = ownedConsultation(request);
@@ -174,14 +229,14 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     }
   });
 
-  app.post('/consultations/read/:identifier/', async (request, reply) => {
+  app.post('/consultations/read/:identifier/', ownerOnly, async (request, reply) => {
     const row = ownedConsultation(request);
     // Reading an answered consultation marks it read; any other status stays as it is.
     if (consultations.canAdvance(row, 'read')) consultations.advance(row, 'read');
     return done(reply);
   });
 
-  app.post('/consultations/reviews/add/:identifier/', async (request, reply) => {
+  app.post('/consultations/reviews/add/:identifier/', ownerOnly, async (request, reply) => {
     const row = ownedConsultation(request);
     const fields = fieldsOf(request.body);
     const rating = fields.rating;
@@ -196,8 +251,8 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return done(reply);
   });
 
-  app.post('/profile/update/', async (request, reply) => {
-    const account = accountOf(context, request);
+  app.post('/profile/update/', signedIn, async (request, reply) => {
+    const account = signedInAccount(request);
     const fields = fieldsOf(request.body);
     const values: Record<string, string | null> = {};
     for (const name of deviceTextFields) values[name] = optionalText(fields[name], name, 300);
@@ -237,21 +292,21 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return done(reply);
   });
 
-  app.post('/profile/update/ref/', async (request, reply) => {
-    const account = accountOf(context, request);
+  app.post('/profile/update/ref/', signedIn, async (request, reply) => {
+    const account = signedInAccount(request);
     const ref = optionalText(fieldsOf(request.body).ref, 'ref', 200);
     if (!ref || ref.trim() === '') throw badRequest('The referral code is missing.');
     db.prepare('UPDATE accounts SET referral = ? WHERE id = ?').run(ref, account.id);
     return done(reply);
   });
 
-  app.post('/profile/update/terms/', async (request, reply) => {
-    accounts.acceptTerms(accountOf(context, request).id);
+  app.post('/profile/update/terms/', signedIn, async (request, reply) => {
+    accounts.acceptTerms(signedInAccount(request).id);
     return done(reply);
   });
 
-  app.post('/profile/update/attribution/', async (request, reply) => {
-    const account = accountOf(context, request);
+  app.post('/profile/update/attribution/', signedIn, async (request, reply) => {
+    const account = signedInAccount(request);
     const fields = fieldsOf(request.body);
     const kept: Record<string, unknown> = {};
     for (const name of attributionFields) {
@@ -266,15 +321,15 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return done(reply);
   });
 
-  app.get('/profile/terms/is_new/', async (request) => {
+  app.get('/profile/terms/is_new/', signedIn, async (request) => {
     // Terms stay "new" until accepted, so a user who closed the alert is asked again next time.
-    const needAccept = accountOf(context, request).has_new_terms === 1;
+    const needAccept = signedInAccount(request).has_new_terms === 1;
     return { need_accept: needAccept, is_new: needAccept };
   });
 
   // Payment happens on the checkout page; this older entry point is kept only to say so.
-  app.post('/payments/init/', async (request) => {
-    accountOf(context, request);
+  app.post('/payments/init/', signedIn, async (request) => {
+    signedInAccount(request);
     throw badRequest('Payments are made on the checkout page.');
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { badRequest } from '../errors';
 import type { FileStore, Upload } from '../files';
-import { fieldsOf } from '../validation';
+import { fieldsOf, hasDisallowedCharacter } from '../validation';
 
 export type FormBody = { fields: Record<string, unknown>; upload: Upload | null };
 
@@ -43,7 +43,12 @@ export async function readForm(
           );
         }
       } else {
-        fields[part.fieldname] = part.value;
+        const value = part.value;
+        // The form reader turns bytes that are not UTF-8 into replacement characters.
+        if (typeof value === 'string' && (value.includes('\ufffd') || hasDisallowedCharacter(value))) {
+          throw badRequest(`The field ${part.fieldname} holds a control character or a broken character.`);
+        }
+        fields[part.fieldname] = value;
       }
     }
   } catch (error) {

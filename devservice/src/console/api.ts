@@ -177,4 +177,23 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
   });
 
   app.get('/types', async () => ({ types: catalogue.typeRecords('en', 'USD') }));
+
+  /** What users wrote to support, newest first, for the person answering them. */
+  app.get('/support', async () => {
+    const rows = db
+      .prepare(
+        `SELECT s.email, s.message, s.created_at, a.login
+         FROM support_messages s JOIN accounts a ON a.id = s.account_id
+         ORDER BY s.created_at DESC, s.id DESC`,
+      )
+      .all() as { email: string; message: string; created_at: number; login: string }[];
+    return {
+      messages: rows.map((row) => ({
+        login: row.login,
+        email: row.email,
+        message: row.message,
+        created_at: formatDate(row.created_at),
+      })),
+    };
+  });
 }

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { figureRoutes } from './figures';
+import { FEMALE_TEXTS } from './genderTexts';
+
 const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -46,6 +49,13 @@ const html = `<!doctype html>
       <button type="submit">Send</button>
     </form>
   </section>
+  <section aria-labelledby="support-title">
+    <h2 id="support-title">Support messages</h2>
+    <table>
+      <thead><tr><th scope="col">Received</th><th scope="col">Account</th><th scope="col">Answer to</th><th scope="col">Message</th></tr></thead>
+      <tbody id="support"></tbody>
+    </table>
+  </section>
   <section aria-labelledby="consultations-title">
     <h2 id="consultations-title">Consultations</h2>
     <label>Show <select id="filter">
@@ -84,8 +94,18 @@ button { font: inherit; padding: 5px 12px; cursor: pointer; }
 .message.doctor { border-color: var(--accent); }
 .message .meta { font-size: 12px; color: var(--muted); white-space: normal; }
 .actions { display: flex; gap: 8px; flex-wrap: wrap; align-items: start; }
+.answers { display: grid; grid-template-columns: minmax(160px, max-content) 1fr; gap: 4px 14px; margin: 8px 0; }
+.answers dt { font-weight: 600; } .answers dd { margin: 0; white-space: pre-wrap; }
+.figures { display: flex; gap: 24px; flex-wrap: wrap; }
+.figures figure { margin: 0; } .figures figcaption { font-size: 13px; color: var(--muted); text-align: center; }
+.figure { position: relative; width: 200px; height: 400px; background: #fff; border: 1px solid var(--line); border-radius: 8px; }
+.figure img { display: block; width: 200px; height: 400px; }
+.marker { position: absolute; width: 32px; height: 32px; border-radius: 50%; background: #ED3A42; color: #fff; font: 600 14px/32px system-ui, sans-serif; text-align: center; }
 .actions textarea { flex: 1 1 100%; }
 `;
+
+// The gender answer in every language the app writes it in, to pick the figure the user saw.
+const femaleTexts = JSON.stringify(Object.values(FEMALE_TEXTS));
 
 const script = `'use strict';
 const api = (path, body) =>
@@ -134,6 +154,58 @@ function renderAccounts(accounts) {
   }
 }
 
+const PAIN_PREFIX = 'pain_locations_|_';
+const femaleTexts = ${femaleTexts};
+const SIDES = [['front', 'Front'], ['back', 'Back']];
+
+// A body map answer: the prefix and a list of {side, x, y}; anything else is shown as text.
+function painLocations(value) {
+  if (typeof value !== 'string' || !value.startsWith(PAIN_PREFIX)) return null;
+  try {
+    const list = JSON.parse(value.slice(PAIN_PREFIX.length));
+    const valid = Array.isArray(list) && list.every((p) => p && (p.side === 0 || p.side === 1) && Number.isInteger(p.x) && Number.isInteger(p.y));
+    return valid ? list : null;
+  } catch { return null; }
+}
+
+// One side of the figure the user marked, with the markers where the app drew them: the
+// corner at x, y in points of the picture at its own size, numbered per side in order.
+function renderFigure(gender, side, locations) {
+  const [name, label] = SIDES[side];
+  const file = '/console/figures/' + gender + '_' + name;
+  const frame = el('div', { className: 'figure' },
+    el('img', { src: file + '.png', srcset: file + '@2x.png 2x', width: 200, height: 400, alt: label + ' of the ' + (gender === 'female' ? 'woman' : 'man') }));
+  const marks = locations.filter((p) => p.side === side);
+  marks.forEach((p, index) => {
+    const marker = el('span', { className: 'marker', textContent: String(index + 1) });
+    marker.style.left = p.x + 'px';
+    marker.style.top = p.y + 'px';
+    marker.setAttribute('role', 'img');
+    marker.setAttribute('aria-label', label + ' mark ' + (index + 1) + ' at ' + p.x + ', ' + p.y);
+    frame.append(marker);
+  });
+  return el('figure', {}, frame, el('figcaption', { textContent: label + ': ' + marks.length + ' mark' + (marks.length === 1 ? '' : 's') }));
+}
+
+// The form's answers in the order the app sent them; every form opens with the gender.
+function renderAnswers(answers) {
+  const entries = Object.entries(answers);
+  const gender = entries.length && femaleTexts.includes(entries[0][1]) ? 'female' : 'male';
+  const list = el('dl', { className: 'answers' });
+  for (const [title, value] of entries) {
+    const locations = painLocations(value);
+    list.append(el('dt', { textContent: title.trim() }),
+      el('dd', {}, locations ? el('div', { className: 'figures' }, renderFigure(gender, 0, locations), renderFigure(gender, 1, locations)) : value));
+  }
+  return el('section', { className: 'form' }, el('h3', { textContent: 'Form answers' }), list);
+}
+
+// The first message holds the answers again as text, then the question: only the question is left.
+function questionOf(content, answers) {
+  const listing = Object.entries(answers).map(([title, value]) => title + '\\n' + value).join('\\n\\n') + '\\n\\n\\n';
+  return content.startsWith(listing) ? content.slice(listing.length) : content;
+}
+
 function renderConsultation(item) {
   const text = el('textarea', { rows: 3, placeholder: 'Message to the user' });
   text.setAttribute('aria-label', 'Message for consultation ' + item.identifier);
@@ -146,9 +218,10 @@ function renderConsultation(item) {
     });
     return b;
   };
-  const messages = item.messages.map((m) => el('div', { className: 'message' + (m.is_doctor_reply ? ' doctor' : '') },
-    el('div', { className: 'meta', textContent: (m.is_doctor_reply ? 'Doctor' : 'User') + ' · ' + m.created_at }),
-    m.content,
+  const answers = item.structured_data && typeof item.structured_data === 'object' ? item.structured_data : null;
+  const messages = item.messages.map((m, index) => el('div', { className: 'message' + (m.is_doctor_reply ? ' doctor' : '') },
+    el('div', { className: 'meta', textContent: (m.is_doctor_reply ? 'Doctor' : (index === 0 && answers ? 'Question' : 'User')) + ' · ' + m.created_at }),
+    index === 0 && answers ? questionOf(m.content, answers) : m.content,
     m.attachment ? el('div', {}, el('a', { href: m.attachment, target: '_blank', rel: 'noopener', textContent: 'Attachment' })) : null));
   const review = item.review ? el('p', { textContent: 'Review: ' + item.review.rating + '/5' + (item.review.reason ? ' — ' + item.review.reason : '') }) : null;
   return el('article', { className: 'case' },
@@ -156,18 +229,31 @@ function renderConsultation(item) {
       el('span', { className: 'badge ' + item.status, textContent: item.status }),
       el('span', { textContent: item.type.name + ' · ' + item.language }),
       el('span', { className: 'muted', textContent: 'by ' + item.login + ' · created ' + item.created_at + (item.stripe_payment_date ? ' · paid ' + item.stripe_payment_date : '') })),
-    ...messages, review,
+    answers ? renderAnswers(answers) : null, ...messages, review,
     el('div', { className: 'actions' }, text,
       button('Answer', 'answer', true, ['new', 'awaiting_reply', 'more_info', 'done', 'read']),
       button('Ask for more information', 'more-info', true, ['new', 'awaiting_reply', 'more_info']),
       button('Cancel consultation', 'cancel', false, ['unpaid', 'new', 'awaiting_reply', 'more_info', 'done', 'read'])));
 }
 
+function renderSupport(messages) {
+  const body = $('#support');
+  if (!messages.length) {
+    body.replaceChildren(el('tr', {}, el('td', { colSpan: 4, className: 'muted', textContent: 'No messages yet.' })));
+    return;
+  }
+  body.replaceChildren(...messages.map((m) => el('tr', {},
+    el('td', { textContent: m.created_at }), el('td', { textContent: m.login }),
+    el('td', {}, el('a', { href: 'mailto:' + encodeURIComponent(m.email), textContent: m.email })),
+    el('td', { className: 'message', textContent: m.message }))));
+}
+
 let typing = false;
 async function refresh() {
   try {
-    const [{ accounts }, { consultations }] = await Promise.all([api('accounts'), api('consultations')]);
+    const [{ accounts }, { consultations }, { messages }] = await Promise.all([api('accounts'), api('consultations'), api('support')]);
     renderAccounts(accounts);
+    renderSupport(messages);
     const shown = $('#filter').value === 'all' ? consultations : consultations.filter((c) => waiting.includes(c.status));
     if (!typing) {
       $('#consultations').replaceChildren(...(shown.length ? shown.map(renderConsultation) : [el('p', { className: 'muted', textContent: 'Nothing to show.' })]));
@@ -216,4 +302,5 @@ export async function consolePageRoutes(app: FastifyInstance): Promise<void> {
     reply.type('text/javascript; charset=utf-8').send(script),
   );
   app.get('/console/console.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(css));
+  await figureRoutes(app);
 }

@@ -33,7 +33,7 @@ function shortText(value: unknown, field: string, required: boolean): string | n
 export async function telemetryRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { db } = context;
 
-  app.post('/telemetry/', { bodyLimit: 256 * 1024 }, async (request, reply) => {
+  app.post('/telemetry/', { bodyLimit: 1024 * 1024 }, async (request, reply) => {
     // A beacon may send its JSON as plain text.
     let body: unknown = request.body;
     if (typeof body === 'string') {
@@ -45,15 +45,25 @@ export async function telemetryRoutes(app: FastifyInstance, context: Context): P
     }
     if (!isPlainObject(body)) throw badRequest('The report must be a JSON object.');
     const device = shortText(body.device, 'device', true)!;
-    const sink = shortText(body.sink, 'sink', true)!;
-    if (!sinks.includes(sink)) throw badRequest(`The sink must be one of ${sinks.join(', ')}.`);
-    const type = shortText(body.type, 'type', true)!;
-    const name = shortText(body.name, 'name', false);
-    const payload = body.payload ?? {};
-    if (!isPlainObject(payload)) throw badRequest('The payload must be a JSON object.');
-    db.prepare(
+    // One report, or a batch of them for one device: { device, reports: [...] }.
+    const reports = body.reports === undefined ? [body] : body.reports;
+    if (!Array.isArray(reports) || reports.length === 0 || reports.length > 200)
+      throw badRequest('The reports must be a list of 1 to 200 reports.');
+    const rows = reports.map((report: unknown) => {
+      if (!isPlainObject(report)) throw badRequest('Each report must be a JSON object.');
+      const sink = shortText(report.sink, 'sink', true)!;
+      if (!sinks.includes(sink)) throw badRequest(`The sink must be one of ${sinks.join(', ')}.`);
+      const type = shortText(report.type, 'type', true)!;
+      const name = shortText(report.name, 'name', false);
+      const payload = report.payload ?? {};
+      if (!isPlainObject(payload)) throw badRequest('The payload must be a JSON object.');
+      return [device, sink, type, name, JSON.stringify(payload)] as const;
+    });
+    const insert = db.prepare(
       'INSERT INTO telemetry (device, sink, type, name, payload, received_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(device, sink, type, name, JSON.stringify(payload), Date.now());
+    );
+    const now = Date.now();
+    db.transaction(() => rows.forEach((row) => insert.run(...row, now)))();
     return reply.code(204).send();
   });
 

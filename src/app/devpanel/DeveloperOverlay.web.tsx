@@ -6,6 +6,9 @@ import { DeveloperPanel } from './DeveloperPanel';
 import { pageRole } from './pageRole.web';
 import { exposePhoneControls, localPhoneControls } from './PhoneControls';
 import { PushBanners } from './PushBanners';
+import { SimulatedSheets } from './SimulatedSheets';
+import { StorePrompt } from './StorePrompt';
+import { SystemDialogs } from './SystemDialogs';
 
 export type { DeveloperOverlayProps } from './DeveloperOverlay';
 
@@ -24,7 +27,10 @@ export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
   return (
     <>
       <PushBanners />
+      <StorePrompt />
       {!framed && <DeveloperPanel controls={controls} />}
+      <SystemDialogs />
+      <SimulatedSheets />
     </>
   );
 }

@@ -276,6 +276,18 @@ function PanelContent({ controls, onClose }: { controls: PhoneControls; onClose?
           <Action label="Tap a notification with this link" onPress={() => controls.tapNotification(link)} />
         </Section>
 
+        <Section title="Store rating">
+          <Segments
+            label="Outcome"
+            value={device.storeReviewAnswer}
+            choices={[
+              { label: 'Success', value: 'success' },
+              { label: 'Failure', value: 'failure' },
+            ]}
+            onChange={(storeReviewAnswer) => update({ storeReviewAnswer })}
+          />
+        </Section>
+
         <Section title="App">
           <Action
             label="Send to the background and back"

@@ -66,12 +66,20 @@ function list<T>(value: unknown, decodeItem: (item: unknown) => T | null): T[] {
 }
 
 /**
+ * A status text as every part of the app reads it: trimmed, lower case, and the British spelling
+ * "cancelled" as the service's "canceled". An unknown status is kept as it reads.
+ */
+export function readStatusText(value: unknown): string {
+  const read = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  return read === 'cancelled' ? 'canceled' : read;
+}
+
+/**
  * An unknown status reads as "new" (waiting for the doctor): it offers no action that a status the
- * app does not understand might not allow. The British spelling is read as the service's.
+ * app does not understand might not allow.
  */
 export function decodeStatus(value: unknown): ConsultationStatus {
-  const read = text(value).trim().toLowerCase();
-  if (read === 'cancelled') return 'canceled';
+  const read = readStatusText(value);
   return (CONSULTATION_STATUSES as readonly string[]).includes(read) ? (read as ConsultationStatus) : 'new';
 }
 
@@ -177,6 +185,12 @@ export function decodeExchangeRates(data: unknown): ExchangeRatesAnswer {
     if (rate !== null && rate > 0) rates[code] = rate;
   }
   return { rates };
+}
+
+/** The `code` of a refusal's body (meant for the app, not for people), when the service gave one. */
+export function errorCode(error: unknown): string | null {
+  const response = asObject(asObject(error)?.response);
+  return textOrNull(asObject(response?.data)?.code) || null;
 }
 
 /** The `reason` text of a refusal's body, when the service gave one. */

@@ -45,6 +45,7 @@ export const ar: Record<StringKey, string> = {
     'النظام والموضع الذي وقعت فيه المشكلة في التطبيق. يساعدنا ذلك على اكتشاف الأخطاء وإصلاحها بسرعة.\n\n' +
     'هذه التقارير مجهولة الهوية: فهي لا تتضمن أي شيء يمكن أن يكشف هويتك، ولا أي شيء مما تكتبه في ' +
     'استشاراتك.',
+  settings_direction_next_start: 'سيتغير اتجاه النص عند تشغيل التطبيق في المرة القادمة.',
 
   toolbar_previous: 'السابق',
   toolbar_next: 'التالي',
@@ -135,6 +136,7 @@ export const ar: Record<StringKey, string> = {
   consultation_list_empty_view_description: 'اضغط على الزر لإرسال سؤال إلى أخصائيينا الطبيين.',
   consultation_list_empty_view_title_no_internet: 'لا يوجد اتصال بالشبكة',
   consultation_list_empty_view_description_no_internet: 'اسحب إلى الأسفل للتحديث',
+  consultation_list_empty_view_title_failure: 'تعذّر تحميل المحادثات',
 
   consultation_type_title: 'أنواع الاستشارة',
   consultation_type_doctors_header: 'الأطباء المناوبون',
@@ -170,6 +172,10 @@ export const ar: Record<StringKey, string> = {
 
   new_consultation_title: 'رسالة جديدة',
   new_consultation_change_image: 'تغيير',
+  new_consultation_add_attachment: 'إضافة مرفق',
+  new_consultation_remove_attachment: 'حذف المرفق',
+  new_consultation_reply_not_requested:
+    'لم يطلب الطبيب مزيدًا من المعلومات في هذه الاستشارة، لذا لا يوجد ما يمكن الرد عليه حاليًا.',
   new_consultation_content_placeholder:
     'تذكّر:\n' +
     '- اكتب كل شيء في رسالة واحدة\n' +

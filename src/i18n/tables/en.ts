@@ -42,6 +42,7 @@ export const en = {
     'This helps us find and fix errors quickly.\n\n' +
     'These reports are anonymous: they contain nothing that could identify you and nothing of what ' +
     'you write in your consultations.',
+  settings_direction_next_start: 'The text direction will change the next time you start the app.',
 
   toolbar_previous: 'Previous',
   toolbar_next: 'Next',
@@ -134,6 +135,7 @@ export const en = {
   consultation_list_empty_view_description: 'Tap the button to add a question for our medical specialists.',
   consultation_list_empty_view_title_no_internet: 'No network',
   consultation_list_empty_view_description_no_internet: 'Pull down to refresh',
+  consultation_list_empty_view_title_failure: 'Could not load your conversations',
 
   consultation_type_title: 'Types of consultation',
   consultation_type_doctors_header: 'Doctors on call',
@@ -171,6 +173,10 @@ export const en = {
 
   new_consultation_title: 'New Message',
   new_consultation_change_image: 'Change',
+  new_consultation_add_attachment: 'Add attachment',
+  new_consultation_remove_attachment: 'Remove attachment',
+  new_consultation_reply_not_requested:
+    'The doctor has not asked for more information in this consultation, so there is nothing to reply to yet.',
   new_consultation_content_placeholder:
     'Remember:\n' +
     '- put everything into one message\n' +

@@ -43,6 +43,7 @@ export const es: Record<StringKey, string> = {
     'rápidamente.\n\n' +
     'Estos informes son anónimos: no contienen nada que permita identificarle ni nada de lo que ' +
     'escribe en sus consultas.',
+  settings_direction_next_start: 'La dirección del texto cambiará la próxima vez que abras la aplicación.',
 
   toolbar_previous: 'Anterior',
   toolbar_next: 'Siguiente',
@@ -137,6 +138,7 @@ export const es: Record<StringKey, string> = {
     'Pulse el botón para enviar una pregunta a nuestros especialistas médicos.',
   consultation_list_empty_view_title_no_internet: 'Sin conexión',
   consultation_list_empty_view_description_no_internet: 'Deslice hacia abajo para actualizar',
+  consultation_list_empty_view_title_failure: 'No se pudieron cargar las conversaciones',
 
   consultation_type_title: 'Tipos de consulta',
   consultation_type_doctors_header: 'Médicos de guardia',
@@ -174,6 +176,10 @@ export const es: Record<StringKey, string> = {
 
   new_consultation_title: 'Nuevo mensaje',
   new_consultation_change_image: 'Cambiar',
+  new_consultation_add_attachment: 'Añadir archivo adjunto',
+  new_consultation_remove_attachment: 'Eliminar archivo adjunto',
+  new_consultation_reply_not_requested:
+    'El médico no ha pedido más información en esta consulta, así que por ahora no hay nada que responder.',
   new_consultation_content_placeholder:
     'Recuerde:\n' +
     '- escriba todo en un solo mensaje\n' +

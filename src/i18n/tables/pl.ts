@@ -45,6 +45,7 @@ export const pl: Record<StringKey, string> = {
     'Dzięki temu możemy szybko znajdować i naprawiać błędy.\n\n' +
     'Te raporty są anonimowe: nie zawierają niczego, co pozwalałoby zidentyfikować użytkownika, ani ' +
     'treści konsultacji.',
+  settings_direction_next_start: 'Kierunek tekstu zmieni się przy następnym uruchomieniu aplikacji.',
 
   toolbar_previous: 'Poprzednie',
   toolbar_next: 'Następne',
@@ -138,6 +139,7 @@ export const pl: Record<StringKey, string> = {
     'Aby zadać pytanie naszym specjalistom medycznym, wystarczy dotknąć przycisku.',
   consultation_list_empty_view_title_no_internet: 'Brak połączenia z siecią',
   consultation_list_empty_view_description_no_internet: 'Proszę przeciągnąć w dół, aby odświeżyć',
+  consultation_list_empty_view_title_failure: 'Nie udało się wczytać rozmów',
 
   consultation_type_title: 'Rodzaje konsultacji',
   consultation_type_doctors_header: 'Dyżurujący lekarze',
@@ -175,6 +177,10 @@ export const pl: Record<StringKey, string> = {
 
   new_consultation_title: 'Nowa wiadomość',
   new_consultation_change_image: 'Zmień',
+  new_consultation_add_attachment: 'Dodaj załącznik',
+  new_consultation_remove_attachment: 'Usuń załącznik',
+  new_consultation_reply_not_requested:
+    'Lekarz nie poprosił w tej konsultacji o dodatkowe informacje, więc na razie nie ma na co odpowiadać.',
   new_consultation_content_placeholder:
     'Prosimy pamiętać:\n' +
     '- wszystkie informacje należy zawrzeć w jednej wiadomości\n' +

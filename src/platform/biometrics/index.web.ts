@@ -1,3 +1,4 @@
+import { simulatedBiometricDialog } from '../simulator/SimulatedBiometricDialog';
 import { getSimulatorState } from '../simulator/SimulatorState';
 import type { BiometricAvailability, Biometrics } from './types';
 
@@ -13,8 +14,9 @@ export const biometrics = {
     return { available: biometry !== 'none', biometry };
   },
   async prompt(message: string): Promise<boolean> {
-    void message;
+    simulatedBiometricDialog.open(message);
     await new Promise((resolve) => setTimeout(resolve, DIALOG_MS));
+    simulatedBiometricDialog.close();
     return getSimulatorState().biometricAnswer === 'success';
   },
 } satisfies Biometrics;

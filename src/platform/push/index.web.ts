@@ -1,3 +1,4 @@
+import { simulatedPushPermissionDialog } from '../simulator/SimulatorDialogs';
 import { getSimulatorState, updateSimulatorState } from '../simulator/SimulatorState';
 import type { AppBadge, NotificationData, PushAuthorizationStatus, PushMessaging } from './types';
 
@@ -7,7 +8,7 @@ export type { AppBadge, NotificationData, PushAuthorizationStatus, PushMessaging
 // permission and the device's push token; the dev service delivers pushes for that token, and the
 // notification banner that the app draws for them reports taps here.
 
-type DialogAnswer = 'granted' | 'denied';
+type DialogAnswer = 'granted' | 'denied' | 'ask';
 
 let initialNotification: NotificationData | null = null;
 let badgeCount = 0;
@@ -64,7 +65,11 @@ export const pushMessaging = {
   async requestPermission() {
     // Like the phone's system dialog: asked once, then the answer stands.
     if (getSimulatorState().pushPermission === 'undetermined') {
-      updateSimulatorState({ pushPermission: getSimulatorState().pushDialogAnswer });
+      const preset = getSimulatorState().pushDialogAnswer;
+      const answer = preset === 'ask' ? await simulatedPushPermissionDialog.ask() : preset;
+      // Answered elsewhere meanwhile (the panel): the standing answer wins, as on a phone.
+      if (getSimulatorState().pushPermission === 'undetermined')
+        updateSimulatorState({ pushPermission: answer });
     }
     return currentStatus();
   },

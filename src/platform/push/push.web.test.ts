@@ -35,6 +35,26 @@ describe('push in the browser build (device simulator)', () => {
     },
   );
 
+  it('with the dialog set to ask, shows one dialog for every pending request and answers them all with its answer', async () => {
+    const web = await loadWebPush();
+    const { simulatedPushPermissionDialog: dialog } = jest.requireActual<
+      typeof import('../simulator/SimulatorDialogs')
+    >('../simulator/SimulatorDialogs');
+    web.setPushPermissionDialogAnswer('ask');
+    const first = web.pushMessaging.requestPermission();
+    const second = web.pushMessaging.requestPermission();
+    await Promise.resolve();
+    expect(dialog.isOpen()).toBe(true);
+    expect(simulator.pushPermission).toBe('undetermined');
+    dialog.answer('denied');
+    await expect(Promise.all([first, second])).resolves.toEqual(['denied', 'denied']);
+    expect(dialog.isOpen()).toBe(false);
+    expect(simulator.pushPermission).toBe('denied');
+    // Once answered, later requests read the standing answer without a dialog.
+    await expect(web.pushMessaging.requestPermission()).resolves.toBe('denied');
+    expect(dialog.isOpen()).toBe(false);
+  });
+
   it('gives the simulated device token for both token queries', async () => {
     const web = await loadWebPush();
     await expect(web.pushMessaging.getAPNSToken()).resolves.toBe('sim-token');

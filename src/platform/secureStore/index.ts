@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { decodeCredentials, encodeCredentials } from './credentialsText';
 import type { SecureStore as SecureStoreFacility } from './types';
 
-export type { Credentials, SecureStore } from './types';
+export { UnreadableEntryError, type Credentials, type SecureStore } from './types';
 
 // Each service name is its own keychain service (iOS) / key alias (Android), holding one item.
 const ITEM_KEY = 'credentials';

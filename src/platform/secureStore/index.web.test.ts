@@ -116,7 +116,7 @@ describe('browser credential store', () => {
     expect(read).toEqual([{ username: 'anon-7', password: 'pässwörd-42' }, null]);
   });
 
-  it('removes an entry, and reads a tampered one as no entry', async () => {
+  it('removes an entry, and tells a tampered one apart from no entry', async () => {
     await inPage(`secureStore.setEntry('com.velmora.token', 'anon-7', 'tok')`);
     await inPage(`secureStore.removeEntry('com.velmora.token')`);
     await inPage(`secureStore.removeEntry('never.stored')`);
@@ -128,7 +128,9 @@ describe('browser credential store', () => {
       password: 'secret',
     });
     await inPage(`tamper('com.velmora.auth')`);
-    expect(await inPage(`secureStore.getEntry('com.velmora.auth')`)).toBeNull();
+    expect(
+      await inPage(`secureStore.getEntry('com.velmora.auth').then(() => 'read', (error) => error.name)`),
+    ).toBe('UnreadableEntryError');
   });
 
   it('erases every entry and the key, and stores again under a new key', async () => {

@@ -1,7 +1,7 @@
 import { decodeCredentials, encodeCredentials } from './credentialsText';
-import type { SecureStore } from './types';
+import { UnreadableEntryError, type SecureStore } from './types';
 
-export type { Credentials, SecureStore } from './types';
+export { UnreadableEntryError, type Credentials, type SecureStore } from './types';
 
 // Browsers have no keychain. Each pair is encrypted with AES-GCM under one key that WebCrypto
 // creates as non-extractable: page scripts can use it but never read its bytes. The key and the
@@ -93,12 +93,14 @@ async function seal(text: string): Promise<SealedEntry> {
   return { iv, data };
 }
 
-async function open(entry: SealedEntry): Promise<string | null> {
+async function open(entry: SealedEntry): Promise<string> {
+  const key = await getKey();
   try {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, await getKey(), entry.data);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
     return new TextDecoder().decode(plain);
   } catch {
-    return null; // tampered with, or sealed under a key that is gone: no entry
+    // Tampered with, or sealed under a key that is gone: an entry is there, unreadable.
+    throw new UnreadableEntryError();
   }
 }
 

@@ -17,14 +17,17 @@ export type SimulatorState = {
   biometry: 'none' | 'touchID' | 'faceID';
   biometricAnswer: 'success' | 'failure';
   pushPermission: 'granted' | 'denied' | 'undetermined';
-  /** What the system's permission dialog answers when the app asks while undetermined. */
-  pushDialogAnswer: 'granted' | 'denied';
+  /** What the system's permission dialog answers when the app asks while undetermined; "ask"
+   * shows the dialog and waits for the person or the test to answer it. */
+  pushDialogAnswer: 'granted' | 'denied' | 'ask';
   /** The Apple AdServices record of this install, if any. */
   adAttribution: AdServicesAttributionRecord | null;
   /** Made once, then kept. */
   deviceId: string;
   /** Made once, then kept. */
   pushToken: string;
+  /** The success flag that the simulated store rating prompt reports once it is closed. */
+  storeReviewAnswer: 'success' | 'failure';
 };
 
 export const SIMULATOR_STORAGE_KEY = 'orvitan.simulator';
@@ -52,10 +55,11 @@ function defaults(): SimulatorState {
     biometry: 'faceID',
     biometricAnswer: 'success',
     pushPermission: 'undetermined',
-    pushDialogAnswer: 'granted',
+    pushDialogAnswer: 'ask',
     adAttribution: null,
     deviceId: randomUUID(),
     pushToken: randomUUID().replace(/-/g, ''),
+    storeReviewAnswer: 'success',
   };
 }
 
@@ -90,10 +94,11 @@ function merge(stored: unknown, base: SimulatorState): SimulatorState {
     biometry: oneOf(s.biometry, ['none', 'touchID', 'faceID'], base.biometry),
     biometricAnswer: oneOf(s.biometricAnswer, ['success', 'failure'], base.biometricAnswer),
     pushPermission: oneOf(s.pushPermission, ['granted', 'denied', 'undetermined'], base.pushPermission),
-    pushDialogAnswer: oneOf(s.pushDialogAnswer, ['granted', 'denied'], base.pushDialogAnswer),
+    pushDialogAnswer: oneOf(s.pushDialogAnswer, ['granted', 'denied', 'ask'], base.pushDialogAnswer),
     adAttribution: record(s.adAttribution, base.adAttribution),
     deviceId: text(s.deviceId, base.deviceId),
     pushToken: text(s.pushToken, base.pushToken),
+    storeReviewAnswer: oneOf(s.storeReviewAnswer, ['success', 'failure'], base.storeReviewAnswer),
   };
 }
 

@@ -90,6 +90,42 @@ describe('telemetry poster', () => {
     }
   });
 
+  it('sends reports made close together as one text post per batch, in order, and flushes at once when asked', async () => {
+    const server = await startRecordingServer();
+    try {
+      const poster = createTelemetryPoster({
+        url: `${server.url}/telemetry/`,
+        deviceId: () => 'device-2',
+        fetch: nodeFetch,
+        batchDelayMs: 60000,
+      });
+      for (let i = 0; i < 60; i += 1)
+        poster.post({ sink: 'app-analytics', type: 'event', name: `e${i}`, payload: { i } });
+      poster.post({ sink: 'crash-reporting', type: 'error', name: 'x'.repeat(600), payload: {} });
+      expect(server.requests).toHaveLength(0);
+      // The delay is a minute: only flush can have sent them.
+      await poster.flush();
+
+      expect(server.requests.map((r) => r.headers['content-type'])).toEqual([
+        'text/plain;charset=UTF-8',
+        'text/plain;charset=UTF-8',
+      ]);
+      const bodies = server.requests.map((r) => JSON.parse(r.body));
+      expect(bodies.map((b) => b.device)).toEqual(['device-2', 'device-2']);
+      const names = bodies.flatMap((b) => b.reports.map((r: { name: string }) => r.name));
+      expect(names).toEqual([...Array.from({ length: 60 }, (_, i) => `e${i}`), 'x'.repeat(500)]);
+      expect(bodies[0].reports).toHaveLength(50);
+      expect(bodies[0].reports[3]).toEqual({
+        sink: 'app-analytics',
+        type: 'event',
+        name: 'e3',
+        payload: { i: 3 },
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('drops reports quietly when nothing listens, and caps what waits', async () => {
     const server = await startRecordingServer();
     const url = `${server.url}/telemetry/`;

@@ -29,40 +29,50 @@ function toJson(body: unknown): string | null {
   }
 }
 
+/** The most reports one batch carries; the endpoint takes bodies of a few hundred kilobytes. */
+const MAX_BATCH = 50;
+
 /**
- * Posts reports one at a time, in the order they were made, so that the endpoint receives them
- * in that order. A failed post (no service, refusal, time-out) is dropped silently: telemetry
- * must never affect the app.
+ * Posts reports in the order they were made, one request at a time, so that the endpoint
+ * receives them in that order: each on its own, or in batches with `batchDelayMs`. A failed post
+ * (no service, refusal, time-out) is dropped silently: telemetry must never affect the app.
  */
 export function createTelemetryPoster(options: TelemetryPosterOptions): TelemetryPoster {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const maxQueue = options.maxQueue ?? DEFAULT_MAX_QUEUE;
+  const batchDelayMs = options.batchDelayMs;
   const queue: TelemetryReport[] = [];
   let draining: Promise<void> | null = null;
+  let startDraining: (() => void) | null = null;
 
-  async function send(report: TelemetryReport): Promise<void> {
+  function deviceText(): string {
     let deviceId = '';
     try {
       deviceId = options.deviceId();
     } catch {
       // An unknown device still gets its report through.
     }
+    return (deviceId || UNKNOWN_DEVICE).slice(0, MAX_SHORT_TEXT);
+  }
+
+  function fields(report: TelemetryReport) {
     const { name, ...rest } = report;
-    const body = toJson({
-      device: (deviceId || UNKNOWN_DEVICE).slice(0, MAX_SHORT_TEXT),
-      ...rest,
-      // A long report text (an error's tag and message) is cut rather than refused.
-      ...(name ? { name: name.slice(0, MAX_SHORT_TEXT) } : {}),
-    });
+    // A long report text (an error's tag and message) is cut rather than refused.
+    return { ...rest, ...(name ? { name: name.slice(0, MAX_SHORT_TEXT) } : {}) };
+  }
+
+  async function send(body: string | null, contentType: string): Promise<void> {
     if (body === null) return;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const response = await options.fetch(options.url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { ...options.headers, 'Content-Type': contentType },
         body,
         signal: controller.signal,
+        // Lets a browser finish the post while the page unloads; it takes small bodies only.
+        keepalive: body.length < 60000,
       });
       // The answer carries nothing we need; reading it frees the connection.
       await response.text().catch(() => undefined);
@@ -74,11 +84,35 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
   }
 
   async function drain(): Promise<void> {
+    if (batchDelayMs !== undefined) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, batchDelayMs);
+        startDraining = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      startDraining = null;
+    }
     while (queue.length > 0) {
-      const report = queue.shift() as TelemetryReport;
-      await send(report);
+      if (batchDelayMs === undefined) {
+        const report = queue.shift() as TelemetryReport;
+        await send(toJson({ device: deviceText(), ...fields(report) }), 'application/json');
+      } else {
+        const batch = queue.splice(0, MAX_BATCH).map(fields);
+        await send(toJson({ device: deviceText(), reports: batch }), 'text/plain;charset=UTF-8');
+      }
     }
     draining = null;
+  }
+
+  const flushNow = () => {
+    startDraining?.();
+    return draining ?? Promise.resolve();
+  };
+  // A page that is going away sends what waits rather than losing it.
+  if (batchDelayMs !== undefined && typeof window !== 'undefined' && window.addEventListener) {
+    window.addEventListener('pagehide', () => void flushNow());
   }
 
   return {
@@ -87,6 +121,6 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
       queue.push(report);
       if (!draining) draining = drain();
     },
-    flush: () => draining ?? Promise.resolve(),
+    flush: flushNow,
   } satisfies TelemetryPoster;
 }

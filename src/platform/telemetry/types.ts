@@ -23,8 +23,16 @@ export interface TelemetryPosterOptions {
   /** Read at sending time, so a device id that is known only later is still used. */
   deviceId: () => string;
   fetch: typeof fetch;
+  /** Sent with every report besides the content type (an endpoint's key, for one). */
+  headers?: Record<string, string>;
   /** Per-report time-out; a hung endpoint must not hold the queue. */
   timeoutMs?: number;
   /** Reports beyond this many waiting are dropped, so an absent endpoint cannot grow memory. */
   maxQueue?: number;
+  /**
+   * Reports made within this many milliseconds of each other go out together, as one
+   * `{ device, reports: [...] }` text/plain post (a simple request: no CORS preflight). Without
+   * it each report is its own JSON post, the shape outside services take.
+   */
+  batchDelayMs?: number;
 }

@@ -1,0 +1,168 @@
+// Time from the tap on a list row to the newest message drawn in the consultation's details, and
+// the number of elements the conversation draws, for a conversation of 10 and one of 1,000
+// messages, in one Chromium run; then the elements of the same 1,000 messages drawn all at once
+// (the Debug build's switch for this benchmark). The conversation is virtualised: 1,000 messages
+// must draw at most a quarter of what drawing them all takes, and open within 1.3 times the time
+// of 10.
+//
+//   node bench/conversation-render.mjs    (builds dist/ when stale; needs port 8000 free)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import {
+  buildWebIfStale,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  portInUse,
+  root,
+  SERVICE_PORT,
+  startDevService,
+} from '../scripts/run-support.mjs';
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+const SIZES = [10, 1000];
+const OPENS = 7; // measured opens per conversation, after one to warm up
+const DRAW_EVERYTHING_KEY = 'orvitan.bench.drawEveryMessage';
+const CONVERSATION = '[data-testid="conversation"]';
+
+async function consoleApi(path, body) {
+  const response = await fetch(`http://localhost:${SERVICE_PORT}/console/api/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`console ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A consultation of `size` messages: the user's question and the doctor's requests after it. */
+async function conversationOf(login, size) {
+  const { identifiers } = await consoleApi(`accounts/${encodeURIComponent(login)}/consultations`, {
+    message: `A question with ${size} messages`,
+    status: 'new',
+  });
+  const [identifier] = identifiers;
+  const path = `consultations/${identifier}/more-info`;
+  // Sent in order: each message is a little later than the one before.
+  for (let index = 1; index < size; index += 1) {
+    await consoleApi(path, { message: `Doctor's message ${index} of ${size - 1}: please tell me more.` });
+  }
+  return { identifier, newest: `Doctor's message ${size - 1} of ${size - 1}` };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Taps the row, waits for the newest message with no overlay left, and counts the elements. */
+async function openOnce(page, brief, newest) {
+  await page.getByText(brief).waitFor();
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.__openedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.getByText(brief).click();
+  const handle = await page.waitForFunction(
+    ({ selector, text }) => {
+      const list = document.querySelector(selector);
+      // The loading overlay is the busy one (a refresh control has the role too).
+      if (!list || document.querySelector('[role="progressbar"][aria-busy="true"]')) return 0;
+      return list.textContent.includes(text) ? performance.now() - window.__openedAt : 0;
+    },
+    { selector: CONVERSATION, text: newest },
+    { polling: 'raf', timeout: 60000 },
+  );
+  const openMs = await handle.jsonValue();
+  // Let the list finish its rendering batches before counting.
+  await page.waitForTimeout(1500);
+  const elements = await page.locator(CONVERSATION).evaluate((node) => node.querySelectorAll('*').length);
+  await page.getByRole('button', { name: 'Back' }).click();
+  return { openMs, elements };
+}
+
+async function measure(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const before = (await consoleApi('accounts')).accounts.length;
+    await page.goto(appUrl);
+    await page.getByText('No conversations yet').waitFor({ timeout: 30000 });
+    const { accounts } = await consoleApi('accounts');
+    if (accounts.length !== before + 1) throw new Error('expected exactly one new account');
+    const conversations = [];
+    for (const size of SIZES)
+      conversations.push({ size, ...(await conversationOf(accounts[0].login, size)) });
+    await page.reload();
+
+    // One open of each to warm up, then the measured ones taken in turn, so that neither size
+    // gains from a browser that has warmed up meanwhile.
+    const opens = conversations.map(() => []);
+    for (let run = 0; run <= OPENS; run += 1) {
+      for (const [index, { size, newest }] of conversations.entries()) {
+        const open = await openOnce(page, `A question with ${size} messages`, newest);
+        if (run > 0) opens[index].push(open);
+      }
+    }
+    const results = conversations.map(({ size }, index) => ({
+      size,
+      openMs: Math.round(median(opens[index].map((open) => open.openMs))),
+      elements: median(opens[index].map((open) => open.elements)),
+    }));
+
+    const largest = conversations.at(-1);
+    await page.evaluate((key) => localStorage.setItem(key, '1'), DRAW_EVERYTHING_KEY);
+    await page.reload();
+    const everything = await openOnce(page, `A question with ${largest.size} messages`, largest.newest);
+    return { results, unvirtualised: { size: largest.size, elements: everything.elements } };
+  } finally {
+    await context.close();
+  }
+}
+
+if (await portInUse(SERVICE_PORT)) {
+  console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there and retry.`);
+  process.exit(1);
+}
+buildWebIfStale();
+const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
+const service = await startDevService({ dataDir, quiet: true });
+const web = await serveWeb({ dir: join(root, 'dist') });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: CHROMIUM_ARGS,
+  headless: true,
+});
+async function cleanUp() {
+  await browser.close();
+  await web.close();
+  await service.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+// The service runs in a process group of its own: stop it on Ctrl-C too, or it keeps port 8000.
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => cleanUp().finally(() => process.exit(1)));
+let ok = false;
+try {
+  const { results, unvirtualised } = await measure(browser, web.url);
+  for (const { size, openMs, elements } of results) {
+    console.log(
+      `${String(size).padStart(5)} messages: open in ${openMs} ms (median of ${OPENS}), ${elements} elements drawn`,
+    );
+  }
+  console.log(
+    `${String(unvirtualised.size).padStart(5)} messages drawn all at once: ${unvirtualised.elements} elements`,
+  );
+  const [small, large] = results;
+  const timeRatio = large.openMs / small.openMs;
+  const domShare = large.elements / unvirtualised.elements;
+  console.log(`open time ratio (1000 / 10):            ${timeRatio.toFixed(2)} (target at most 1.30)`);
+  console.log(`elements, virtualised / all at once:     ${domShare.toFixed(3)} (target at most 0.25)`);
+  ok = timeRatio <= 1.3 && domShare <= 0.25;
+  if (!ok) console.error('The conversation missed a target.');
+} finally {
+  await cleanUp();
+}
+process.exit(ok ? 0 : 1);

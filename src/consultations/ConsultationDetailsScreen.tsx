@@ -1,0 +1,185 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Analytics } from '../analytics/Analytics';
+import { builtModalRoutes } from '../app/BuiltRoutes';
+import type { DetailsStackParams } from '../app/routes';
+import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
+import { DeviceProfile } from '../core/DeviceProfile';
+import { LocalStore } from '../core/LocalStore';
+import { DateFormatter } from '../i18n/DateFormatter';
+import { useLanguage } from '../i18n/LanguageContext';
+import { strings } from '../i18n/StringCatalogue';
+import { AlertModalView } from '../ui/AlertModalView';
+import { LoadingOverlayView } from '../ui/LoadingOverlay';
+import { useVelmoraTheme } from '../ui/Theme';
+import { WideButton } from '../ui/WideButton';
+import {
+  ConsultationDetailsModel,
+  decodeDetails,
+  type ConsultationDetailsNavigation,
+} from './ConsultationDetailsModel';
+import { conversationDrawsEverything } from './conversationDrawsEverything';
+import { ConversationView } from './ConversationView';
+import { PictureViewer } from './PictureViewer';
+import { StoreRating } from './StoreRating';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** Whether the stack that holds this screen has a route of that name in this build. */
+function stackHas(navigation: Navigation, name: string): boolean {
+  return navigation.getState()?.routeNames.includes(name) ?? false;
+}
+
+function navigationFor(navigation: Navigation): ConsultationDetailsNavigation {
+  return {
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('ConsultationListScreen');
+    },
+    openCheckout: (consultation) => {
+      // Until the tree holds checkout, the modal branch would open whatever its first screen is.
+      if (!builtModalRoutes.has('CheckoutScreen')) return false;
+      navigation.navigate('ModalStack', {
+        screen: 'CheckoutScreen',
+        params: { consultation, fromDetails: true },
+      });
+      return true;
+    },
+    openReply: (identifier, consultation) => {
+      if (stackHas(navigation, 'CreateMessageScreen'))
+        navigation.navigate('CreateMessageScreen', { identifier, consultation });
+    },
+    openReview: (consultationID, consultationType) => {
+      // `identifier` keeps the route's address right in the browser build.
+      if (stackHas(navigation, 'CreateReviewScreen'))
+        navigation.navigate('CreateReviewScreen', {
+          identifier: consultationID,
+          consultationID,
+          consultationType,
+        });
+    },
+  };
+}
+
+function createModel(navigation: Navigation, params: unknown): ConsultationDetailsModel {
+  return new ConsultationDetailsModel(
+    {
+      navigation: navigationFor(navigation),
+      createCancelSource: () => ApiClient.generateCancelToken(),
+      requestDetails: async (identifier, token) => {
+        const response = await ApiClient.makeRequest(
+          RequestType.CONSULTATIONS_DETAILS,
+          token as CancelToken,
+          {},
+          {
+            identifier,
+          },
+        );
+        return decodeDetails(response.data);
+      },
+      // No fields object at all: the service reads the body "null".
+      requestRead: (identifier) =>
+        ApiClient.makeRequest(RequestType.CONSULTATIONS_READ, null, null, { identifier }),
+      triggerAppStoreRating: () => {
+        void StoreRating.triggerAppStoreRating();
+      },
+      addShowConsultationDetailsEvent: (type, status, language, identifier) =>
+        Analytics.addShowConsultationDetailsEvent(type, status, language, identifier),
+      addShowCheckoutScreenEvent: (fromDetails, type, identifier, language) =>
+        Analytics.addShowCheckoutScreenEvent(fromDetails, type, identifier, language),
+      logError: (tag, error) => Analytics.logError(tag, error),
+      userToken: () => LocalStore.getTokenFromStorage(),
+      texts: {
+        getString: (key, language) => strings.getString(key, language),
+        formatString: (text, ...values) => strings.formatString(text, ...values),
+        toDate: (date) => DateFormatter.toDate(date),
+        dateWithDelta: (date, minutes) => DateFormatter.dateWithDelta(date, minutes),
+        stringWithFormat: (date, pattern) => DateFormatter.stringWithFormat(date, pattern),
+      },
+      now: () => Date.now(),
+    },
+    params,
+  );
+}
+
+function openAddress(url: string) {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+/** One consultation as a conversation, with the one thing the user can do next under it. */
+export function ConsultationDetailsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<DetailsStackParams, 'ConsultationDetailsScreen'>>();
+  const theme = useVelmoraTheme();
+  const insets = useSafeAreaInsets();
+  const { strings: catalogue, currentLanguage } = useLanguage();
+  const [model] = useState(() => createModel(navigation, route.params));
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const [picture, setPicture] = useState<string | null>(null);
+  const device = useMemo(
+    () => ({ locale: DeviceProfile.currentLocale, digits: DeviceProfile.digitSystem() }),
+    [],
+  );
+  const [drawsEverything] = useState(conversationDrawsEverything);
+
+  useEffect(() => {
+    model.focused();
+    const offFocus = navigation.addListener('focus', () => model.focused());
+    return () => {
+      offFocus();
+      model.close();
+    };
+  }, [model, navigation]);
+
+  useEffect(() => model.paramsChanged(route.params), [model, route.params]);
+
+  const firstLanguage = useRef(currentLanguage);
+  useEffect(() => {
+    if (firstLanguage.current === currentLanguage) return;
+    firstLanguage.current = currentLanguage;
+    model.languageChanged();
+  }, [model, currentLanguage]);
+
+  const closePicture = useCallback(() => setPicture(null), []);
+  const button = model.statusButton;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ConversationView
+        messages={state.messages}
+        device={device}
+        onOpenLink={openAddress}
+        onOpenPicture={setPicture}
+        onOpenFile={openAddress}
+        drawsEverything={drawsEverything}
+      />
+      {button.textKey !== null && (
+        <View style={[styles.buttonArea, { paddingBottom: Math.max(insets.bottom, 12) }]}>
+          <WideButton
+            text={catalogue.getString(button.textKey)}
+            isEnabled={button.enabled}
+            showArrow={button.enabled}
+            onPress={() => model.pressStatusButton()}
+          />
+        </View>
+      )}
+      <PictureViewer address={picture} onClose={closePicture} />
+      <LoadingOverlayView overlay={model.overlay} />
+      <AlertModalView modal={model.alertModal} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  buttonArea: { paddingHorizontal: 20, paddingTop: 8 },
+});

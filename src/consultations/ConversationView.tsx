@@ -1,0 +1,290 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Autolink from 'react-native-autolink';
+
+import { CommonStyles } from '../ui/CommonStyles';
+import { Images } from '../ui/Images';
+import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
+import { Typography } from '../ui/Typography';
+import { dayTitle, messageTime, opensDay, type DeviceLocale } from './ConversationDates';
+import {
+  fileNameOf,
+  isPictureAddress,
+  LINK_PATTERN,
+  SERVICE_PARTY,
+  type ConversationMessage,
+} from './ConversationMessages';
+
+// The catalogue has no texts for these controls, so their accessibility labels are fixed.
+const LABEL_SCROLL_TO_BOTTOM = 'Scroll to the newest message';
+const LABEL_PICTURE = 'Attached picture, tap to see it whole';
+const LABEL_FILE = 'Attached file';
+
+/** How far from the newest message the user must have scrolled for the button to show. */
+const SCROLL_BUTTON_OFFSET = 200;
+
+export type ConversationViewProps = {
+  /** Newest first. */
+  messages: readonly ConversationMessage[];
+  device: DeviceLocale;
+  onOpenLink(url: string): void;
+  onOpenPicture(url: string): void;
+  onOpenFile(url: string): void;
+  /** Draws every message at once, for measuring what virtualisation saves (Debug benchmark). */
+  drawsEverything?: boolean;
+};
+
+type RowProps = {
+  message: ConversationMessage;
+  opensDay: boolean;
+  device: DeviceLocale;
+  theme: VelmoraTheme;
+  onOpenLink(url: string): void;
+  onOpenPicture(url: string): void;
+  onOpenFile(url: string): void;
+};
+
+function Attachment({
+  address,
+  onOpenPicture,
+  onOpenFile,
+  color,
+}: {
+  address: string;
+  onOpenPicture(url: string): void;
+  onOpenFile(url: string): void;
+  color: string;
+}) {
+  // A picture the view cannot draw (a format the platform lacks) is offered as a file.
+  const [drawable, setDrawable] = useState(true);
+  if (isPictureAddress(address) && drawable) {
+    return (
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={LABEL_PICTURE}
+        onPress={() => onOpenPicture(address)}
+        style={styles.picturePress}
+      >
+        <Image
+          source={{ uri: address }}
+          style={styles.picture}
+          resizeMode="cover"
+          onError={() => setDrawable(false)}
+        />
+      </Pressable>
+    );
+  }
+  const name = fileNameOf(address);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${LABEL_FILE}: ${name}`}
+      onPress={() => onOpenFile(address)}
+      style={[styles.file, { borderColor: color }]}
+    >
+      <Text style={[Typography.subtitle2, styles.fileText, { color }]} numberOfLines={1}>
+        📄 {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function MessageRowView({
+  message,
+  opensDay: showDay,
+  device,
+  theme,
+  onOpenLink,
+  onOpenPicture,
+  onOpenFile,
+}: RowProps) {
+  const { colors } = theme;
+  const day = showDay ? (
+    <Text accessibilityRole="header" style={[Typography.body, styles.day, { color: colors.gray }]}>
+      {dayTitle(message.createdAt, device)}
+    </Text>
+  ) : null;
+
+  if (message.system) {
+    return (
+      <View>
+        {day}
+        <Text testID="conversation-notice" style={[Typography.body, styles.notice, { color: colors.gray }]}>
+          {message.text}
+        </Text>
+      </View>
+    );
+  }
+
+  const fromService = message.party.id === SERVICE_PARTY.id;
+  const bubbleColor = fromService ? colors.white : theme.dark ? colors.buttonDisabledBg : colors.themeDark;
+  const textColor = fromService ? colors.mainFont : '#FFFFFF';
+  const linkStyle = [styles.link, { color: fromService ? colors.themeDark : '#FFFFFF' }];
+  return (
+    <View>
+      {day}
+      <View style={[styles.row, fromService ? styles.rowLeading : styles.rowTrailing]}>
+        {fromService && (
+          <Image source={Images.orvitan.consultations.details.avatarVelmora} style={styles.avatar} />
+        )}
+        <View
+          testID={fromService ? 'message-service' : 'message-user'}
+          style={[styles.bubble, { backgroundColor: bubbleColor }]}
+        >
+          {message.text !== '' && (
+            <Autolink
+              text={message.text}
+              url={false}
+              email={false}
+              phone={false}
+              hashtag={false}
+              mention={false}
+              matchers={[
+                {
+                  pattern: LINK_PATTERN,
+                  renderLink: (text, _match, index) => (
+                    <Text
+                      key={index}
+                      accessibilityRole="link"
+                      style={linkStyle}
+                      onPress={() => onOpenLink(text)}
+                    >
+                      {text}
+                    </Text>
+                  ),
+                },
+              ]}
+              style={[Typography.subtitle2, { color: textColor }]}
+            />
+          )}
+          {message.image !== undefined && (
+            <Attachment
+              address={message.image}
+              onOpenPicture={onOpenPicture}
+              onOpenFile={onOpenFile}
+              color={textColor}
+            />
+          )}
+          <Text style={[Typography.bodyXS, styles.time, { color: fromService ? colors.gray : '#FFFFFF' }]}>
+            {messageTime(message.createdAt, device)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const MessageRow = memo(MessageRowView);
+
+/**
+ * The read-only conversation: an inverted list, so it opens at the newest message and draws only
+ * the messages near what is on screen, however long the conversation.
+ */
+export function ConversationView({
+  messages,
+  device,
+  onOpenLink,
+  onOpenPicture,
+  onOpenFile,
+  drawsEverything = false,
+}: ConversationViewProps) {
+  const theme = useVelmoraTheme();
+  const list = useRef<FlatList<ConversationMessage>>(null);
+  const [scrolledUp, setScrolledUp] = useState(false);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Inverted: offset 0 is the newest message, at the bottom.
+    setScrolledUp(event.nativeEvent.contentOffset.y > SCROLL_BUTTON_OFFSET);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: ConversationMessage; index: number }) => (
+      <MessageRow
+        message={item}
+        opensDay={opensDay(messages, index)}
+        device={device}
+        theme={theme}
+        onOpenLink={onOpenLink}
+        onOpenPicture={onOpenPicture}
+        onOpenFile={onOpenFile}
+      />
+    ),
+    [messages, device, theme, onOpenLink, onOpenPicture, onOpenFile],
+  );
+
+  const everything = drawsEverything ? messages.length : undefined;
+  return (
+    <View style={styles.flex}>
+      <FlatList
+        ref={list}
+        testID="conversation"
+        inverted
+        data={messages}
+        keyExtractor={(message) => String(message.id)}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={styles.content}
+        initialNumToRender={everything ?? 12}
+        maxToRenderPerBatch={everything ?? 10}
+        windowSize={everything ? Number.MAX_SAFE_INTEGER : 7}
+      />
+      {scrolledUp && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LABEL_SCROLL_TO_BOTTOM}
+          testID="scroll-to-bottom"
+          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+          style={[
+            styles.scrollButton,
+            { backgroundColor: theme.colors.white },
+            CommonStyles.mediumShadow(theme.colors.textFieldShadow),
+          ]}
+        >
+          <Image
+            source={Images.shared.bottom}
+            style={[styles.scrollImage, { tintColor: theme.colors.mainFont }]}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingVertical: 12 },
+  day: { textAlign: 'center', marginTop: 16, marginBottom: 8 },
+  notice: { textAlign: 'center', marginVertical: 8, marginHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4 },
+  rowLeading: { justifyContent: 'flex-start', paddingEnd: 48 },
+  rowTrailing: { justifyContent: 'flex-end', paddingStart: 48 },
+  avatar: { width: 32, height: 32, borderRadius: 16, marginEnd: 8 },
+  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
+  link: { textDecorationLine: 'underline' },
+  time: { marginTop: 4, alignSelf: 'flex-end' },
+  picturePress: { marginTop: 6 },
+  picture: { width: 200, height: 150, borderRadius: 10 },
+  file: { marginTop: 6, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  fileText: { maxWidth: 220 },
+  scrollButton: {
+    position: 'absolute',
+    end: 16,
+    bottom: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scrollImage: { width: 20, height: 20 },
+});

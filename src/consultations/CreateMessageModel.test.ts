@@ -1,0 +1,409 @@
+import { ApiError } from '../core/ApiClient';
+import type { Consultation, ConsultationType } from '../core/messages/types';
+import { FakePickers } from '../platform/pickers/fake';
+import { AttachmentPicker } from './AttachmentPicker';
+import { CreateMessageModel, PICK_FAILURE_DELAY_MS, type CreateMessageParams } from './CreateMessageModel';
+
+const TYPE: ConsultationType = {
+  pk: 7,
+  name: 'Open question',
+  form_type: 'anonymous open question',
+  price: 10,
+  currency: 'USD',
+  promo: null,
+  promo_description: null,
+  might_be_answered_in_en: false,
+  order: 1,
+};
+
+function consultation(overrides: Partial<Consultation> = {}): Consultation {
+  return {
+    pk: 1,
+    identifier: 'ab12',
+    status: 'more_info',
+    brief: 'brief',
+    created_at: '2026-12-01 10:00:00',
+    stripe_payment_date: null,
+    did_pay_in_future: false,
+    language: 'en',
+    attachment: null,
+    messages: [],
+    type: TYPE,
+    price: null,
+    currency: null,
+    ...overrides,
+  };
+}
+
+type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
+
+function setup(params: CreateMessageParams, { checkoutBuilt = true } = {}) {
+  const pickers = new FakePickers();
+  const requests: { kind: string; fields?: unknown; identifier?: string }[] = [];
+  const pending: Deferred<unknown>[] = [];
+  const deferred = <T>() =>
+    new Promise<T>((resolve, reject) => {
+      pending.push({ resolve: resolve as (value: unknown) => void, reject });
+    });
+  const calls = {
+    back: 0,
+    checkouts: [] as Consultation[],
+    events: [] as unknown[][],
+    errors: [] as string[],
+    keyboard: 0,
+  };
+  const model = new CreateMessageModel(params, {
+    navigation: {
+      goBack: () => {
+        calls.back += 1;
+      },
+      openCheckout: (record) => {
+        calls.checkouts.push(record);
+        return checkoutBuilt;
+      },
+    },
+    createCancelSource: () => ({ token: {}, cancel: () => undefined }),
+    createConsultation: (fields) => {
+      requests.push({ kind: 'create', fields });
+      return deferred<Consultation>();
+    },
+    reply: (identifier, fields) => {
+      requests.push({ kind: 'reply', identifier, fields });
+      return deferred<void>();
+    },
+    loadConsultation: (identifier) => {
+      requests.push({ kind: 'load', identifier });
+      return deferred<Consultation>();
+    },
+    createPicker: (callbacks) =>
+      new AttachmentPicker(callbacks, {
+        pickers,
+        isAndroid: () => false,
+        hideKeyboard: () => undefined,
+        getString: (key) => key,
+      }),
+    addShowCheckoutScreenEvent: (...args) => calls.events.push(args),
+    logError: (tag) => calls.errors.push(tag),
+    hideKeyboard: () => {
+      calls.keyboard += 1;
+    },
+    language: () => 'pl',
+    getString: (key) => key,
+  });
+  model.start();
+  /** Answers the oldest request still open. */
+  const answer = async (value?: unknown) => {
+    pending.shift()?.resolve(value);
+    await Promise.resolve();
+  };
+  const fail = async (error: unknown) => {
+    pending.shift()?.reject(error);
+    await Promise.resolve();
+  };
+  return { model, pickers, requests, calls, answer, fail };
+}
+
+const createParams = { consultationType: TYPE };
+const replyParams = { identifier: 'ab12', consultation: consultation() };
+const picture = { assets: [{ uri: 'file:///photo.jpg', name: 'photo.jpg', mimeType: 'image/jpeg' }] };
+
+/** Picks a picture from the library through the real picker and its menu. */
+async function pickPicture({ model, pickers }: ReturnType<typeof setup>) {
+  model.pickAttachment();
+  model.alertModal.choose(model.alertModal.modalState.buttons![1]);
+  await Promise.resolve();
+  pickers.answerLibrary(picture);
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('CreateMessageModel: the send button', () => {
+  it('with no text gives the field the focus and sends nothing', () => {
+    const { model, requests } = setup(createParams);
+    model.send();
+    expect(model.state.focusRequests).toBe(1);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['14 characters ask first', 'a'.repeat(14), true],
+    ['15 characters go at once', 'a'.repeat(15), false],
+    ['15 code units of spaces go at once', ' '.repeat(15), false],
+    // "😀" is two UTF-16 code units: seven of them and one letter make 15.
+    ['15 code units of emoji and a letter go at once', '😀'.repeat(7) + 'a', false],
+  ])('a new consultation of %s', (_name, text, asks) => {
+    const { model, requests } = setup(createParams);
+    model.setText(text);
+    model.send();
+    expect(model.alertModal.modalState.show).toBe(asks);
+    expect(requests.length).toBe(asks ? 0 : 1);
+  });
+
+  it('"Edit" on the short-text alert keeps the text; "Send" creates the consultation anyway', () => {
+    const { model, requests } = setup(createParams);
+    model.setText('Short question');
+    model.send();
+    const [edit, send] = model.alertModal.modalState.buttons!;
+    expect(model.alertModal.modalState).toMatchObject({
+      type: 'alert',
+      mode: 'custom',
+      messageType: 'info',
+      message: 'new_consultation_short_form_message',
+    });
+    expect([edit.title, edit.mode, send.title, send.mode]).toEqual([
+      'new_consultation_short_form_edit_form',
+      'cancel',
+      'support_send',
+      'default',
+    ]);
+    model.alertModal.choose(edit);
+    expect(model.state.text).toBe('Short question');
+    expect(requests).toEqual([]);
+    model.send();
+    model.alertModal.choose(model.alertModal.modalState.buttons![1]);
+    expect(requests).toEqual([
+      {
+        kind: 'create',
+        fields: { message: 'Short question', type_id: 7, language: 'pl', attachment: null },
+      },
+    ]);
+  });
+
+  it('a reply of one character is sent without an alert, with the attachment', async () => {
+    const context = setup(replyParams);
+    await pickPicture(context);
+    context.model.setText('?');
+    context.model.send();
+    expect(context.model.alertModal.modalState.show).toBe(false);
+    expect(context.requests).toEqual([
+      {
+        kind: 'reply',
+        identifier: 'ab12',
+        fields: {
+          message: '?',
+          attachment: { name: 'photo.jpg', type: 'image/jpeg', uri: 'file:///photo.jpg' },
+        },
+      },
+    ]);
+    expect(context.calls.keyboard).toBe(1);
+  });
+
+  it('a double tap sends once', () => {
+    const { model, requests } = setup(replyParams);
+    model.setText('More details');
+    model.send();
+    model.send();
+    expect(requests.length).toBe(1);
+  });
+});
+
+describe('CreateMessageModel: sending', () => {
+  it('locks the header and covers the screen while the request is out; a reply then goes back', async () => {
+    const { model, calls, answer } = setup(replyParams);
+    model.setText('More details');
+    model.send();
+    expect(model.state.header).toBe('locked');
+    expect(model.overlay.isVisible).toBe(true);
+    await answer();
+    expect(calls.back).toBe(1);
+  });
+
+  it('a created consultation opens the checkout, reported as not from the details; the cover stays', async () => {
+    const { model, calls, answer } = setup(createParams);
+    model.setText('A question long enough');
+    model.send();
+    const created = consultation({ identifier: 'new1', status: 'unpaid' });
+    await answer(created);
+    expect(calls.checkouts).toEqual([created]);
+    expect(calls.events).toEqual([[false, 'anonymous open question', 'new1', 'pl']]);
+    expect(model.overlay.isVisible).toBe(true);
+    expect(model.state.header).toBe('locked');
+  });
+
+  it('reports no checkout when the build could not open one', async () => {
+    const { model, calls, answer } = setup(createParams, { checkoutBuilt: false });
+    model.setText('A question long enough');
+    model.send();
+    await answer(consultation());
+    expect(calls.events).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refused attachment shows the service reason',
+      new ApiError('Request failed with status code 400', {
+        response: { status: 400, data: { reason: 'The attachment is too large.' } },
+      }),
+      'The attachment is too large.',
+    ],
+    [
+      'a lost connection shows the catalogue text',
+      new ApiError('Network request failed'),
+      'network_request_failed',
+    ],
+    [
+      'a time-out shows the catalogue text',
+      new ApiError('Timeout of 30000ms exceeded'),
+      'network_request_failed',
+    ],
+    ['an error without a message shows the catalogue text', new ApiError(''), 'network_request_failed'],
+    [
+      'another error shows its message',
+      new ApiError('The attachment could not be read'),
+      'The attachment could not be read',
+    ],
+  ])('a failed send keeps the text and the attachment: %s', async (_name, error, message) => {
+    const context = setup(replyParams);
+    await pickPicture(context);
+    context.model.setText('More details');
+    context.model.send();
+    await context.fail(error);
+    const { model, calls } = context;
+    expect(model.alertModal.modalState).toMatchObject({
+      show: true,
+      mode: 'ok',
+      messageType: 'error',
+      message,
+    });
+    expect(model.state).toMatchObject({ text: 'More details', phase: 'editing', header: 'restored' });
+    expect(model.state.attachment?.name).toBe('photo.jpg');
+    expect(model.overlay.isVisible).toBe(false);
+    expect(calls.errors).toEqual(['RequestType.CONSULTATIONS_REPLY']);
+
+    // And the user can send again.
+    model.alertModal.close();
+    model.send();
+    expect(context.requests.filter((request) => request.kind === 'reply').length).toBe(2);
+  });
+
+  it('a failed creation is reported under its own tag and gives the back button again', async () => {
+    const { model, calls, fail } = setup(createParams);
+    model.setText('A question long enough');
+    model.send();
+    await fail(new ApiError('Network request failed'));
+    expect(calls.errors).toEqual(['RequestType.CONSULTATIONS_CREATE']);
+    expect(model.state.header).toBe('restored');
+  });
+
+  it('a cancelled request changes nothing', async () => {
+    const { model, calls, fail } = setup(createParams);
+    model.setText('A question long enough');
+    model.send();
+    await fail(new ApiError('Cancelled', { cancelled: true }));
+    expect(calls.errors).toEqual([]);
+    expect(model.alertModal.modalState.show).toBe(false);
+    expect(model.overlay.isVisible).toBe(true);
+  });
+
+  it('a reply that ends after the screen closed still runs, but leads nowhere', async () => {
+    const { model, calls, answer } = setup(replyParams);
+    model.setText('More details');
+    model.send();
+    model.close();
+    await answer();
+    expect(calls.back).toBe(0);
+  });
+});
+
+describe('CreateMessageModel: the attachment', () => {
+  it('shows the picker menu on the screen modal, and a picked file fills the box until removed', async () => {
+    const context = setup(replyParams);
+    const { model } = context;
+    model.pickAttachment();
+    expect(model.state.isPicking).toBe(true);
+    expect(model.alertModal.modalState).toMatchObject({ show: true, message: 'file_picker_modal_title' });
+    model.alertModal.choose(model.alertModal.modalState.buttons![1]);
+    await Promise.resolve();
+    context.pickers.answerLibrary(picture);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(model.state.isPicking).toBe(false);
+    expect(model.state.attachment?.uri).toBe('file:///photo.jpg');
+    model.removeAttachment();
+    expect(model.state.attachment).toBeNull();
+  });
+
+  it('a failed pick shows its message a second after the menu has gone; a plain cancel shows nothing', async () => {
+    const { model, pickers } = setup(replyParams);
+    model.pickAttachment();
+    model.alertModal.choose(model.alertModal.modalState.buttons![0]);
+    await Promise.resolve();
+    pickers.answerCamera({ errorCode: 'camera_unavailable' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(model.state.isPicking).toBe(false);
+    jest.advanceTimersByTime(PICK_FAILURE_DELAY_MS - 1);
+    expect(model.alertModal.modalState.show).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(model.alertModal.modalState).toMatchObject({
+      show: true,
+      messageType: 'error',
+      message: 'file_picker_camera_unavailable',
+    });
+
+    model.alertModal.close();
+    model.pickAttachment();
+    expect(model.alertModal.modalState.message).toBe('file_picker_modal_title');
+    model.alertModal.close(); // the menu's close button
+    jest.advanceTimersByTime(PICK_FAILURE_DELAY_MS * 2);
+    expect(model.alertModal.modalState.show).toBe(false);
+    expect(model.state.isPicking).toBe(false);
+  });
+});
+
+describe('CreateMessageModel: opened by a link with the identifier alone', () => {
+  it('reads the consultation, then replies to it', async () => {
+    const { model, requests, answer } = setup({ identifier: 'ab12' });
+    expect(model.state.mode).toBe('loading');
+    expect(model.overlay.isVisible).toBe(true);
+    await answer(consultation());
+    expect(model.state.mode).toBe('reply');
+    expect(model.overlay.isVisible).toBe(false);
+    model.setText('Here it is');
+    model.send();
+    expect(requests.map((request) => [request.kind, request.identifier])).toEqual([
+      ['load', 'ab12'],
+      ['reply', 'ab12'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a consultation that needs no reply',
+      (c: ReturnType<typeof setup>) => c.answer(consultation({ status: 'done' })),
+      'new_consultation_reply_not_requested',
+    ],
+    [
+      'an unknown consultation',
+      (c: ReturnType<typeof setup>) =>
+        c.fail(
+          new ApiError('Request failed with status code 404', {
+            response: { status: 404, data: { reason: 'Not found.' } },
+          }),
+        ),
+      'Not found.',
+    ],
+  ])('explains %s and goes back', async (_name, outcome, message) => {
+    const context = setup({ identifier: 'ab12' });
+    await outcome(context);
+    const { model, calls, requests } = context;
+    expect(model.alertModal.modalState).toMatchObject({ show: true, message });
+    model.send();
+    expect(requests.length).toBe(1);
+    model.alertModal.close();
+    expect(calls.back).toBe(1);
+  });
+
+  it.each([
+    ['no parameters at all', undefined],
+    ['a type without its key', { consultationType: { name: 'Open question' } }],
+    ['an empty identifier', { identifier: ' ' }],
+  ])('with %s leaves at once', (_name, params) => {
+    const { calls } = setup(params);
+    expect(calls.back).toBe(1);
+    expect(calls.errors).toEqual(['CreateMessageScreen[start]: No consultation or consultation type']);
+  });
+});

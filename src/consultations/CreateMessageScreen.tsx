@@ -1,0 +1,182 @@
+import {
+  StackActions,
+  usePreventRemove,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, Keyboard, Platform, StyleSheet, View } from 'react-native';
+
+import { Analytics } from '../analytics/Analytics';
+import { builtModalRoutes } from '../app/BuiltRoutes';
+import { ApiClient, ApiError, RequestType, type CancelToken } from '../core/ApiClient';
+import { decodeConsultation, type Consultation } from '../core/messages';
+import { useLanguage } from '../i18n/LanguageContext';
+import { strings } from '../i18n/StringCatalogue';
+import { AlertModalView } from '../ui/AlertModalView';
+import { LoadingOverlayView } from '../ui/LoadingOverlay';
+import { useSubscribed } from '../ui/Subscribable';
+import { TextField, type TextFieldHandle } from '../ui/TextField';
+import { useVelmoraTheme } from '../ui/Theme';
+import { WideButton } from '../ui/WideButton';
+import { AttachmentBox } from './AttachmentBox';
+import { AttachmentPicker } from './AttachmentPicker';
+import {
+  CreateMessageModel,
+  type CreateMessageNavigation,
+  type CreateMessageParams,
+} from './CreateMessageModel';
+import { NavBarButtons } from './NavBarButtons';
+
+function decoded(data: unknown): Consultation {
+  const consultation = decodeConsultation(data);
+  if (!consultation) throw new ApiError('The service sent an answer that could not be read');
+  return consultation;
+}
+
+type Wiring = { params: CreateMessageParams; navigation: NavigationProp<ParamListBase> };
+
+function createModel({ params, navigation }: Wiring): CreateMessageModel {
+  const screenNavigation: CreateMessageNavigation = {
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    openCheckout: (consultation) => {
+      if (builtModalRoutes.has('CheckoutScreen')) {
+        navigation.navigate('ModalStack', {
+          screen: 'CheckoutScreen',
+          params: { consultation, fromDetails: false },
+        });
+        return true;
+      }
+      // A build without the checkout yet: the consultation exists (unpaid), so the flow closes
+      // onto the list, where it shows, rather than leaving the user under the overlay.
+      navigation.dispatch(StackActions.popTo('DetailsStack', { screen: 'ConsultationListScreen' }));
+      return false;
+    },
+  };
+  return new CreateMessageModel(params, {
+    navigation: screenNavigation,
+    createCancelSource: () => ApiClient.generateCancelToken(),
+    createConsultation: async (fields, token) => {
+      const response = await ApiClient.makeRequest(
+        RequestType.CONSULTATIONS_CREATE,
+        token as CancelToken,
+        fields,
+      );
+      return decoded(response.data);
+    },
+    reply: async (identifier, fields, token) => {
+      await ApiClient.makeRequest(RequestType.CONSULTATIONS_REPLY, token as CancelToken, fields, {
+        identifier,
+      });
+    },
+    loadConsultation: async (identifier, token) => {
+      const response = await ApiClient.makeRequest(
+        RequestType.CONSULTATIONS_DETAILS,
+        token as CancelToken,
+        null,
+        {
+          identifier,
+        },
+      );
+      return decoded(response.data);
+    },
+    createPicker: (callbacks) => new AttachmentPicker(callbacks),
+    addShowCheckoutScreenEvent: (fromDetails, type, identifier, language) =>
+      Analytics.addShowCheckoutScreenEvent(fromDetails, type, identifier, language),
+    logError: (tag, error) => Analytics.logError(tag, error),
+    hideKeyboard: () => Keyboard.dismiss(),
+    language: () => strings.getString('language'),
+    getString: (key) => strings.getString(key),
+  });
+}
+
+/** Free text to the service, with at most one attachment: a new open question or a reply. */
+export function CreateMessageScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const theme = useVelmoraTheme();
+  const { strings: catalogue } = useLanguage();
+  const field = useRef<TextFieldHandle>(null);
+  const [model] = useState(() => createModel({ params: route.params as CreateMessageParams, navigation }));
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const overlayShown = useSubscribed(model.overlay, () => model.overlay.isVisible);
+  // The system back key and the browser's back must not leave while a request is out either. The
+  // model's own way out after a reply comes before this screen has redrawn, so it is let through.
+  usePreventRemove(state.phase === 'sending', ({ data }) => {
+    if (model.state.phase !== 'sending') navigation.dispatch(data.action);
+  });
+
+  useEffect(() => {
+    model.start();
+    return () => model.close();
+  }, [model]);
+
+  useEffect(() => {
+    if (state.focusRequests > 0) field.current?.focus();
+  }, [state.focusRequests]);
+
+  const primary = theme.colors.primary;
+  useEffect(() => {
+    if (state.header === 'locked') navigation.setOptions({ headerLeft: () => null, gestureEnabled: false });
+    if (state.header === 'restored')
+      navigation.setOptions({
+        headerLeft: NavBarButtons.backMenuButton(navigation, primary),
+        gestureEnabled: true,
+      });
+  }, [navigation, state.header, primary]);
+
+  const hasText = state.text !== '';
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
+      <View style={styles.content}>
+        <View style={styles.fieldArea}>
+          <TextField
+            ref={field}
+            multiline
+            addShadow
+            returnKeyType="default"
+            placeholder={catalogue.getString('new_consultation_content_placeholder')}
+            onChange={(text) => model.setText(text)}
+            style={styles.field}
+          />
+          {!overlayShown && state.mode !== 'loading' && (
+            <View style={styles.boxCorner}>
+              <AttachmentBox
+                attachment={state.attachment}
+                isPicking={state.isPicking}
+                onPick={() => model.pickAttachment()}
+                onRemove={() => model.removeAttachment()}
+              />
+            </View>
+          )}
+        </View>
+        <WideButton
+          text={catalogue.getString(hasText ? 'support_send' : 'support_write_message')}
+          showArrow={hasText}
+          onPress={() => model.send()}
+          style={styles.button}
+        />
+      </View>
+      <LoadingOverlayView overlay={model.overlay} />
+      <AlertModalView modal={model.alertModal} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, padding: 16 },
+  fieldArea: { flex: 1 },
+  // Room at the bottom, so the last lines are not hidden under the attachment box.
+  field: { flex: 1, paddingBottom: 124 },
+  // `end` is the trailing side: the right, or the left in a right-to-left layout.
+  boxCorner: { position: 'absolute', bottom: 12, end: 12 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,50 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// The catalogue has no texts for these controls, so their accessibility labels are fixed.
+const LABEL_CLOSE = 'Close';
+const LABEL_PICTURE = 'Attached picture';
+
+/** A message's picture, whole, over everything; closed by its button or the system back key. */
+export function PictureViewer({ address, onClose }: { address: string | null; onClose(): void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop} testID="picture-viewer">
+        {address !== null && (
+          <Image
+            accessibilityRole="image"
+            accessibilityLabel={LABEL_PICTURE}
+            source={{ uri: address }}
+            resizeMode="contain"
+            style={styles.picture}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LABEL_CLOSE}
+          onPress={onClose}
+          style={[styles.close, { top: insets.top + 12 }]}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    end: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  closeText: { color: '#FFFFFF', fontSize: 20 },
+});

@@ -1,0 +1,121 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ConsultationType } from '../core/messages';
+import type { StringCatalogue } from '../i18n/StringCatalogue';
+import { CommonStyles } from '../ui/CommonStyles';
+import { Images } from '../ui/Images';
+import { startAlignedText } from '../ui/LayoutDirectionPreview';
+import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
+import { useVelmoraTheme } from '../ui/Theme';
+import { Typography } from '../ui/Typography';
+import { VelmoraAnimatedTouchableOpacity } from '../ui/VelmoraAnimatedTouchableOpacity';
+import { ConsultationTypeHelper } from './ConsultationTypeHelper';
+import { PriceFormatter } from './PriceFormatter';
+
+const PROMOTION_COLOR = '#FFCC69';
+const PROMOTION_TEXT_COLOR = '#38485A';
+
+/** The banner text of a promotion, or null for a type without one (only a null `promo`). */
+export function promotionLabel(
+  type: Pick<ConsultationType, 'promo' | 'promo_description'>,
+  strings: Pick<StringCatalogue, 'getString' | 'formatString'>,
+): string | null {
+  if (type.promo === null || type.promo === undefined) return null;
+  const label = strings.formatString(
+    strings.getString('consultation_type_price_off_label'),
+    String(type.promo),
+  );
+  const description = type.promo_description?.trim();
+  return description ? `${label} - ${description.toUpperCase()}` : label;
+}
+
+export type ConsultationTypeCardProps = {
+  type: ConsultationType;
+  selected: boolean;
+  onPress: (type: ConsultationType) => void;
+  strings: Pick<StringCatalogue, 'getString' | 'formatString'>;
+};
+
+/** One type to choose: icon, name, price, the radio mark, and a banner when it is on promotion. */
+export function ConsultationTypeCard({ type, selected, onPress, strings }: ConsultationTypeCardProps) {
+  const theme = useVelmoraTheme();
+  const { colors } = theme;
+  const price = PriceFormatter.localizedValue(type.price, type.currency);
+  const promotion = promotionLabel(type, strings);
+  return (
+    <VelmoraAnimatedTouchableOpacity
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      // The browser build reads the ARIA prop only.
+      aria-checked={selected}
+      accessibilityLabel={[type.name, price, promotion].filter(Boolean).join(', ')}
+      testID={`consultation-type-${type.pk}`}
+      onPress={() => onPress(type)}
+      style={[
+        styles.card,
+        { backgroundColor: colors.white },
+        CommonStyles.strongShadow(colors.black),
+        promotion !== null && styles.promotionCard,
+      ]}
+    >
+      {promotion !== null && (
+        <View style={styles.banner}>
+          <Text numberOfLines={1} style={styles.bannerText}>
+            {promotion}
+          </Text>
+        </View>
+      )}
+      <View style={[styles.row, promotion !== null && styles.belowBanner]}>
+        <Image
+          source={ConsultationTypeHelper.image(type, theme.dark)}
+          resizeMode="contain"
+          style={rtlSupportingImageStyle(styles.icon)}
+        />
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={[Typography.header3, startAlignedText, { color: colors.mainFont }]}>
+            {type.name}
+          </Text>
+          <Text style={[Typography.subtitle2, startAlignedText, { color: colors.gray }]}>{price}</Text>
+        </View>
+        <Image
+          source={
+            selected
+              ? Images.orvitan.consultations.types.radioSelected
+              : Images.orvitan.consultations.types.radioUnselected
+          }
+          style={styles.radio}
+        />
+      </View>
+    </VelmoraAnimatedTouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No overflow clipping: it would cut the shadow off on iOS; the banner rounds its own corners.
+  card: { height: 88, borderRadius: 6, marginHorizontal: 16, marginVertical: 5 },
+  promotionCard: { borderWidth: 2, borderColor: PROMOTION_COLOR },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 16,
+    backgroundColor: PROMOTION_COLOR,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  bannerText: {
+    ...Typography.bodyXS,
+    fontSize: 11,
+    lineHeight: 16,
+    color: PROMOTION_TEXT_COLOR,
+    textAlign: 'center',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  belowBanner: { marginTop: 16 },
+  icon: { width: 40, height: 40, marginEnd: 16 },
+  texts: { flex: 1, justifyContent: 'center' },
+  radio: { width: 23, height: 23, marginStart: 12 },
+});

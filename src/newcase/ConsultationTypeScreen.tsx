@@ -1,0 +1,138 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, SectionList, StyleSheet, View } from 'react-native';
+
+import { Analytics } from '../analytics/Analytics';
+import { builtNewCaseRoutes } from '../app/BuiltRoutes';
+import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
+import { LocalStore } from '../core/LocalStore';
+import { decodeConsultationTypes, decodeDoctors, type ConsultationType, type Doctor } from '../core/messages';
+import { useLanguage } from '../i18n/LanguageContext';
+import { strings } from '../i18n/StringCatalogue';
+import { AlertModalView } from '../ui/AlertModalView';
+import { LoadingOverlayView } from '../ui/LoadingOverlay';
+import { PullToRefreshControl } from '../ui/PullToRefresh';
+import { SectionHeader } from '../ui/SectionHeader';
+import { useSubscribed } from '../ui/Subscribable';
+import { useVelmoraTheme } from '../ui/Theme';
+import { WideButton } from '../ui/WideButton';
+import { useWebPullToRefresh } from '../consultations/ConsultationListPull';
+import { ConsultationTypeCard } from './ConsultationTypeCard';
+import { ConsultationTypeModel } from './ConsultationTypeModel';
+import { DoctorCarousel } from './DoctorCarousel';
+
+function createModel(navigation: NavigationProp<ParamListBase>): ConsultationTypeModel {
+  return new ConsultationTypeModel({
+    navigation: {
+      openInstructions: (consultationType) => navigation.navigate('InstructionsScreen', { consultationType }),
+      // Inside this flow only: the modal branch's own settings route is another screen's.
+      openSettings: () => {
+        if (builtNewCaseRoutes.has('SettingsScreen')) navigation.navigate('SettingsScreen');
+      },
+    },
+    createCancelSource: () => ApiClient.generateCancelToken(),
+    requestTypes: async (token) =>
+      decodeConsultationTypes(
+        (await ApiClient.makeRequest(RequestType.CONSULTATIONS_TYPES, token as CancelToken)).data,
+      ),
+    requestDoctors: async (token) =>
+      decodeDoctors(
+        (await ApiClient.makeRequest(RequestType.CONSULTATIONS_DOCTORS, token as CancelToken)).data,
+      ),
+    isFirstVisit: () => LocalStore.getIsFirstTimeInNewCaseFlowFromStorage(),
+    markVisited: () => {
+      LocalStore.setIsFirstTimeInNewCaseFlowToStorage().catch(() => {
+        // Not kept: the alert shows once more on the next visit, nothing worse.
+      });
+    },
+    logError: (tag, error) => Analytics.logError(tag, error),
+    addSelectConsultationTypeEvent: (formType, doctors, language) =>
+      Analytics.addSelectConsultationTypeEvent(formType, doctors, language),
+    addOpenSettingsEvent: () => Analytics.addOpenSettingsToChangeLanguageFromConsultationTypePopupEvent(),
+    text: (key) => strings.getString(key),
+  });
+}
+
+type Section =
+  | { key: 'doctors'; title: string; data: readonly (readonly Doctor[])[] }
+  | { key: 'types'; title: string; data: readonly ConsultationType[] };
+
+/** The first screen of the new-consultation flow: the doctors on call and the types to choose from. */
+export function ConsultationTypeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const theme = useVelmoraTheme();
+  const { strings: catalogue, currentLanguage } = useLanguage();
+  const [model] = useState(() => createModel(navigation));
+  const state = useSubscribed(model, model.getState);
+  const refreshing = useSubscribed(model.pullToRefresh, () => model.pullToRefresh.isRefreshing);
+  const listRef = useRef<SectionList<unknown, Section>>(null);
+  useWebPullToRefresh(listRef, model.pullToRefresh);
+
+  useEffect(() => {
+    model.firstShow();
+    return () => model.close();
+  }, [model]);
+
+  const sections: Section[] = [
+    ...(state.doctors.length > 0
+      ? [
+          {
+            key: 'doctors' as const,
+            title: catalogue.getString('consultation_type_doctors_header'),
+            data: [state.doctors],
+          },
+        ]
+      : []),
+    { key: 'types', title: catalogue.getString('consultation_type_header'), data: state.types },
+  ];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <SectionList<unknown, Section>
+        ref={listRef}
+        testID="consultation-types"
+        sections={sections}
+        extraData={[state.selected, currentLanguage]}
+        keyExtractor={(item, index) =>
+          Array.isArray(item) ? 'doctors' : String((item as ConsultationType).pk ?? index)
+        }
+        renderSectionHeader={({ section }) => <SectionHeader text={section.title} />}
+        renderItem={({ item, section }) =>
+          section.key === 'doctors' ? (
+            <DoctorCarousel doctors={item as readonly Doctor[]} />
+          ) : (
+            <ConsultationTypeCard
+              type={item as ConsultationType}
+              selected={state.selected?.pk === (item as ConsultationType).pk}
+              onPress={(type) => model.select(type)}
+              strings={catalogue}
+            />
+          )
+        }
+        ListHeaderComponent={
+          Platform.OS === 'web' && refreshing ? (
+            <ActivityIndicator style={styles.webIndicator} color={theme.colors.mainFont} />
+          ) : null
+        }
+        refreshControl={<PullToRefreshControl control={model.pullToRefresh} />}
+        stickySectionHeadersEnabled
+      />
+      <View style={styles.footer}>
+        <WideButton
+          text={catalogue.getString('consultation_type_continue_button')}
+          isEnabled={state.selected !== null}
+          showArrow={state.selected !== null}
+          onPress={() => model.continue()}
+        />
+      </View>
+      <LoadingOverlayView overlay={model.overlay} />
+      <AlertModalView modal={model.alertModal} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  webIndicator: { marginTop: 12 },
+});

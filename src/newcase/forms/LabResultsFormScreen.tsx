@@ -1,0 +1,6 @@
+import { labResultsForm } from './LabResultsForm';
+import { StructuredFormScreen } from './StructuredFormScreen';
+
+export function LabResultsFormScreen() {
+  return <StructuredFormScreen definition={labResultsForm} />;
+}

@@ -1,0 +1,160 @@
+import { SupportModel, type SupportField, type SupportRequestError } from './SupportModel';
+
+type Deferred = { resolve(value?: unknown): void; reject(error: SupportRequestError): void };
+
+function setup() {
+  const calls = {
+    focused: [] as SupportField[],
+    sent: [] as { email: string; message: string }[],
+    logged: [] as [string, unknown][],
+    keyboardDismissed: 0,
+    closed: 0,
+    cancelled: 0,
+  };
+  const pending: Deferred[] = [];
+  let inFront = true;
+  const model = new SupportModel({
+    createCancelSource: () => ({ token: 'token', cancel: () => calls.cancelled++ }),
+    sendSupport: (fields) => {
+      calls.sent.push(fields);
+      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+    },
+    focus: (field) => calls.focused.push(field),
+    dismissKeyboard: () => calls.keyboardDismissed++,
+    isInFront: () => inFront,
+    close: () => calls.closed++,
+    text: (key) => key,
+    logError: (tag, error) => calls.logged.push([tag, error]),
+  });
+  return { model, calls, pending, setInFront: (value: boolean) => (inFront = value) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SupportModel button', () => {
+  it.each<[string, string, string, SupportField | null, SupportField[], boolean]>([
+    // email, message, focused field → focus moves to, sends
+    ['', '', 'email', 'email', [], false],
+    ['', 'help', 'message', 'message', ['email'], false],
+    ['', 'help', 'none', null, ['email'], false],
+    ['', '', 'none', null, ['email'], false],
+    ['a@b.co', '', 'message', 'message', [], false],
+    ['a@b.co', '', 'email', 'email', ['message'], false],
+    ['a@b.co', '', 'none', null, ['message'], false],
+    ['a@b.co', 'help', 'email', 'email', [], true],
+  ])('email %j, message %j, focus in %s', (email, message, _label, focused, expectedFocus, sends) => {
+    const { model, calls } = setup();
+    model.emailChanged(email);
+    model.messageChanged(message);
+    if (focused) model.focusChanged(focused, true);
+    model.press();
+    expect(calls.focused).toEqual(expectedFocus);
+    expect(calls.sent.length).toBe(sends ? 1 : 0);
+  });
+
+  it('uses the focus as it was when the touch began, though the browser has moved it to the button', () => {
+    const { model, calls } = setup();
+    model.focusChanged('email', true);
+    model.pressStarted();
+    model.focusChanged('email', false);
+    model.press();
+    expect(calls.focused).toEqual([]); // the focused, empty e-mail field: nothing happens
+    model.press(); // a keyboard press later, with the focus on the button
+    expect(calls.focused).toEqual(['email']);
+  });
+
+  it('sends a message of blanks and the address as typed, capitals included', () => {
+    const { model, calls } = setup();
+    model.emailChanged('Jan.Kowalski@Example.com');
+    model.messageChanged('   ');
+    expect(model.canSend).toBe(true);
+    model.press();
+    expect(calls.sent).toEqual([{ email: 'Jan.Kowalski@Example.com', message: '   ' }]);
+    expect(calls.keyboardDismissed).toBe(1);
+    expect(model.overlay.isVisible).toBe(true);
+  });
+
+  it('an address made invalid again empties the e-mail: the button leads back to the field', () => {
+    const { model, calls } = setup();
+    model.emailChanged('jan@example.com');
+    model.messageChanged('help');
+    model.emailChanged(''); // the field passes on the empty text for an invalid address
+    model.focusChanged('message', true);
+    model.press();
+    expect(calls.sent).toEqual([]);
+    expect(calls.focused).toEqual(['email']);
+  });
+});
+
+describe('SupportModel request', () => {
+  function ready() {
+    const context = setup();
+    context.model.emailChanged('jan@example.com');
+    context.model.messageChanged('The list does not load');
+    context.model.press();
+    return context;
+  }
+
+  it('on success shows the sent alert, which closes the screen', async () => {
+    const { model, calls, pending } = ready();
+    pending[0].resolve({});
+    await settle();
+    expect(model.overlay.isVisible).toBe(false);
+    expect(model.alertModal.modalState).toMatchObject({
+      show: true,
+      messageType: 'success',
+      mode: 'ok',
+      message: 'support_message_sent',
+    });
+    model.alertModal.close();
+    expect(calls.closed).toBe(1);
+  });
+
+  it.each<[string, SupportRequestError, string]>([
+    [
+      'the reason of a refusal',
+      { message: 'Request failed', response: { status: 400, data: { reason: 'Give a valid address.' } } },
+      'Give a valid address.',
+    ],
+    [
+      'the fixed text for a refusal without reason',
+      { response: { status: 500, data: null } },
+      'support_sending_error',
+    ],
+    ['the fixed text for a lost connection', { message: 'Network request failed' }, 'support_sending_error'],
+  ])('a failure shows %s, logs it and keeps the texts for another try', async (_label, error, shown) => {
+    const { model, calls, pending } = ready();
+    pending[0].reject(error);
+    await settle();
+    expect(model.overlay.isVisible).toBe(false);
+    expect(model.alertModal.modalState).toMatchObject({ show: true, messageType: 'error', message: shown });
+    expect(calls.logged).toEqual([['RequestType.SUPPORT', error]]);
+    model.alertModal.close();
+    expect(calls.closed).toBe(0);
+    model.press();
+    expect(calls.sent).toEqual([
+      { email: 'jan@example.com', message: 'The list does not load' },
+      { email: 'jan@example.com', message: 'The list does not load' },
+    ]);
+  });
+
+  it('a failure while another screen is in front shows nothing but is logged', async () => {
+    const { model, calls, pending, setInFront } = ready();
+    setInFront(false);
+    pending[0].reject({ message: 'Network request failed' });
+    await settle();
+    expect(model.alertModal.modalState.show).toBe(false);
+    expect(model.overlay.isVisible).toBe(false);
+    expect(calls.logged).toHaveLength(1);
+  });
+
+  it('closing cancels the request; its late outcome shows nothing', async () => {
+    const { model, calls, pending } = ready();
+    model.close();
+    expect(calls.cancelled).toBe(1);
+    pending[0].reject({ cancelled: true });
+    await settle();
+    expect(model.alertModal.modalState.show).toBe(false);
+    expect(calls.logged).toEqual([]);
+  });
+});
