@@ -85,6 +85,12 @@ async function openOnce(page, brief, newest) {
 
 async function measure(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A phone that has answered the notification question already: the simulated system dialog
+  // would otherwise wait for a person's answer at the first start.
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('orvitan.simulator'))
+      localStorage.setItem('orvitan.simulator', JSON.stringify({ pushPermission: 'granted' }));
+  });
   try {
     const page = await context.newPage();
     const before = (await consoleApi('accounts')).accounts.length;

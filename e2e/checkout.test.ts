@@ -61,7 +61,7 @@ async function loggedInDevice(
   return { ...device, login };
 }
 
-/** Add → the type → every instruction page → the composer with `question` → "Send". */
+/** Add → the type → every instruction page → the composer or form with `question` → "Send". */
 async function sendNewConsultation(page: Page, type: RegExp, question: string, texts = EN) {
   await page.getByTestId('add-consultation').click();
   await page.getByRole('radio', { name: type }).click();
@@ -73,8 +73,14 @@ async function sendNewConsultation(page: Page, type: RegExp, question: string, t
     await page.waitForTimeout(700);
   }
   await understand.click();
-  await page.getByRole('textbox').fill(question);
+  const fields = page.getByRole('textbox');
+  await fields.first().waitFor();
+  // A structured form has a field per section, its question last, and asks before it sends
+  // with sections left empty.
+  const isForm = (await fields.count()) > 1;
+  await (isForm ? fields.last() : fields).fill(question);
   await page.getByRole('button', { name: texts.send, exact: true }).click();
+  if (isForm) await page.getByRole('button', { name: texts.send.toUpperCase(), exact: true }).click();
 }
 
 /** The service's payment page inside the app's web page screen. */

@@ -83,7 +83,7 @@ describe('consultation list', () => {
   );
 
   e2eTest(
-    'the updated-terms alert shows at start when the service has new terms; it opens no stray screen, and the add button opens type selection',
+    'the updated-terms alert shows at start when the service has new terms, and closing it opens the terms to accept',
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
@@ -94,11 +94,9 @@ describe('consultation list', () => {
       await page.getByText('We have updated the Terms of Use.').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('We have updated the Terms of Use.').waitFor({ state: 'hidden' });
-      // Both lead into the modal branch, which opens its first screen for a route it does not hold.
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByText('Widget gallery').count(), 0);
-      await page.getByTestId('add-consultation').click();
-      await page.getByText('Types of consultation').waitFor();
+      // Closing the alert opens the terms to accept, and nothing else of the modal branch.
+      await page.getByRole('switch').first().waitFor();
+      assert.equal((await page.getByText('Terms & Conditions').count()) > 0, true);
       assert.equal(await page.getByText('Widget gallery').count(), 0);
     },
   );

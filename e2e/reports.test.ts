@@ -185,7 +185,8 @@ describe('biometric lock', () => {
       await page.getByText('We have updated the Terms of Use.').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('We have updated the Terms of Use.').waitFor({ state: 'hidden' });
-      await page.getByText('My private question').waitFor();
+      // Closing it leads to the terms to accept.
+      await page.getByRole('switch').first().waitFor();
     },
   );
 });

@@ -148,8 +148,8 @@ describe('settings', () => {
       await registeredDevice(page);
       await page.getByTestId('add-consultation').click();
       await page.getByText('Types of consultation').first().waitFor();
-      // The alert's button (the side menu's entry of the same name is in the closed drawer).
-      await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+      // The alert's button, in capitals; the side menu's entry in the closed drawer is "Settings".
+      await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
       await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
       await page.getByRole('button', { name: 'Back' }).click();

@@ -85,9 +85,10 @@ function BiometricDialog() {
   );
   if (message === null) return null;
   const kind = getSimulatorState().biometry === 'touchID' ? 'Touch ID' : 'Face ID';
-  // Touches pass beside the card: the simulator's panel, where its answer is set, stays usable.
+  // Touches pass through: the answer is set on the simulator's panel, which may lie under the
+  // card at phone sizes, and the app's own cover stays what a tap reaches.
   return (
-    <View style={styles.backdrop} pointerEvents="box-none">
+    <View style={styles.backdrop} pointerEvents="none">
       <View
         style={styles.dialog}
         accessibilityRole="alert"
