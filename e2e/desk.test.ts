@@ -28,7 +28,7 @@ async function registerPushToken(device: Device, login: string) {
     assert.ok(tries < 50, 'the push token never reached the service');
     await page.waitForTimeout(200);
   }
-  await page.getByRole('button', { name: 'Close the simulator' }).first().click();
+  await page.getByRole('button', { name: 'Close the simulator' }).click();
 }
 
 /** The font files Chromium drew a node's text with, by PostScript name. */

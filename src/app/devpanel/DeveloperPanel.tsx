@@ -138,6 +138,8 @@ export function DeveloperPanel({ controls, docked = false }: DeveloperPanelProps
   );
 }
 
+/** `onClose` closes the panel (under the app) after an action that shows the app; the bar's
+ * button is its one close control. */
 function PanelContent({ controls, onClose }: { controls: PhoneControls; onClose?: () => void }) {
   const [device, setDevice] = useState<SimulatorState>(getSimulatorState);
   const [locales, setLocales] = useState(() => getSimulatorState().locales.join(', '));
@@ -162,7 +164,6 @@ function PanelContent({ controls, onClose }: { controls: PhoneControls; onClose?
         <Text style={styles.heading} accessibilityRole="header">
           Device simulator
         </Text>
-        {onClose && <Action label="Close the simulator" onPress={onClose} />}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Device (read at the next start)">
