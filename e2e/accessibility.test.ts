@@ -13,7 +13,14 @@ import {
   type SimulatorSeed,
 } from './support/harness';
 
-type Look = { name: string; seed: SimulatorSeed; colorScheme: 'light' | 'dark'; empty: string };
+type Look = {
+  name: string;
+  seed: SimulatorSeed;
+  colorScheme: 'light' | 'dark';
+  empty: string;
+  /** Where a tap lands beside the open drawer, which slides in from the start side. */
+  besideDrawerX: number;
+};
 
 const looks: Look[] = [
   {
@@ -21,8 +28,15 @@ const looks: Look[] = [
     seed: { locales: ['en-US'] },
     colorScheme: 'light',
     empty: 'No conversations yet',
+    besideDrawerX: 380,
   },
-  { name: 'Arabic, dark', seed: { locales: ['ar-EG'] }, colorScheme: 'dark', empty: 'لا توجد محادثات بعد' },
+  {
+    name: 'Arabic, dark',
+    seed: { locales: ['ar-EG'] },
+    colorScheme: 'dark',
+    empty: 'لا توجد محادثات بعد',
+    besideDrawerX: 10,
+  },
 ];
 
 /** Lets animations (modal fade, drawer slide, loaders) come to rest before an audit. */
@@ -64,8 +78,12 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
       await page.getByRole('button', { name: 'Menu' }).click();
       await settle(page);
       await auditAccessibility(page, `open drawer (${look.name})`);
-      await page.keyboard.press('Escape');
-      await page.mouse.click(380, 400);
+      await page.mouse.click(look.besideDrawerX, 400);
+      // A closed drawer is still drawn, beside the window.
+      await page.waitForFunction(() => {
+        const menu = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+        return menu !== undefined && (menu.right <= 0 || menu.left >= window.innerWidth);
+      });
       await settle(page);
 
       await page.getByRole('button', { name: 'Open the device simulator' }).click();
