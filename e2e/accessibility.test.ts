@@ -20,6 +20,9 @@ type Look = {
   empty: string;
   /** Where a tap lands beside the open drawer, which slides in from the start side. */
   besideDrawerX: number;
+  /** The side menu's entries for the settings and the support form. */
+  settings: string;
+  support: string;
 };
 
 const looks: Look[] = [
@@ -29,6 +32,8 @@ const looks: Look[] = [
     colorScheme: 'light',
     empty: 'No conversations yet',
     besideDrawerX: 380,
+    settings: 'Settings',
+    support: 'Customer Support',
   },
   {
     name: 'Arabic, dark',
@@ -36,6 +41,8 @@ const looks: Look[] = [
     colorScheme: 'dark',
     empty: 'لا توجد محادثات بعد',
     besideDrawerX: 10,
+    settings: 'الإعدادات',
+    support: 'خدمة العملاء',
   },
 ];
 
@@ -91,6 +98,39 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
       await page.getByText('Typography').waitFor();
       await settle(page);
       await auditAccessibility(page, `widget gallery (${look.name})`);
+    });
+
+    e2eTest(`the details, type selection, settings and support, ${look.name}`, async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser(), look.seed);
+      pages.push(page);
+      await page.emulateMedia({ colorScheme: look.colorScheme });
+      await page.goto(APP_URL);
+      await page.getByText(look.empty).waitFor();
+      const { login } = await waitForNewAccount(before);
+      await service.createConsultations(login, { message: 'A question with an answer', status: 'done' });
+
+      await page.reload();
+      await page.getByText('A question with an answer').click();
+      await page.locator('[data-testid="message-user"]').first().waitFor();
+      await settle(page);
+      await auditAccessibility(page, `consultation details (${look.name})`);
+
+      // Each screen from a fresh start on the list (a reload would stay on the screen's address).
+      await page.goto(APP_URL);
+      await page.getByTestId('add-consultation').click();
+      await page.getByRole('radio').first().waitFor();
+      await settle(page);
+      await auditAccessibility(page, `consultation type selection (${look.name})`);
+
+      for (const entry of [look.settings, look.support]) {
+        await page.goto(APP_URL);
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByTestId('side-menu').getByRole('button', { name: entry }).click();
+        await page.getByRole('heading', { name: entry }).last().waitFor();
+        await settle(page);
+        await auditAccessibility(page, `${entry} (${look.name})`);
+      }
     });
 
     e2eTest(`the device simulator under the app and beside the phone, ${look.name}`, async (pages) => {
