@@ -23,6 +23,26 @@ type Look = {
   /** The side menu's entries for the settings and the support form. */
   settings: string;
   support: string;
+  /** The texts the new-consultation flow is walked through by. */
+  flow: FlowTexts;
+};
+
+type FlowTexts = {
+  ok: string;
+  termsUpdated: string;
+  agree: string;
+  openQuestion: string;
+  labResults: string;
+  age: string;
+  next: string;
+  understand: string;
+  send: string;
+  checkout: string;
+  pay: string;
+  framePay: string;
+  framePaid: string;
+  created: string;
+  pushTitle: string;
 };
 
 const looks: Look[] = [
@@ -34,6 +54,23 @@ const looks: Look[] = [
     besideDrawerX: 380,
     settings: 'Settings',
     support: 'Customer Support',
+    flow: {
+      ok: 'OK',
+      termsUpdated: 'We have updated the Terms of Use.',
+      agree: 'I AGREE',
+      openQuestion: 'Open question',
+      labResults: 'Lab results interpretation',
+      age: 'Age',
+      next: 'Continue',
+      understand: 'I understand',
+      send: 'Send',
+      checkout: 'Summary',
+      pay: 'Pay',
+      framePay: 'Pay',
+      framePaid: 'Payment complete. You can close this page.',
+      created: 'Congratulations! You have just created a new consultation.',
+      pushTitle: 'Doctor Replied? Know Instantly!',
+    },
   },
   {
     name: 'Arabic, dark',
@@ -43,11 +80,44 @@ const looks: Look[] = [
     besideDrawerX: 10,
     settings: 'الإعدادات',
     support: 'خدمة العملاء',
+    flow: {
+      ok: 'حسنًا',
+      termsUpdated: 'لقد حدّثنا شروط الاستخدام.',
+      agree: 'أوافق',
+      openQuestion: 'سؤال مفتوح',
+      labResults: 'تفسير نتائج التحاليل',
+      age: 'العمر',
+      next: 'متابعة',
+      understand: 'فهمت',
+      send: 'إرسال',
+      checkout: 'الملخص',
+      pay: 'الدفع',
+      framePay: 'ادفع',
+      framePaid: 'تم الدفع. يمكنك إغلاق هذه الصفحة.',
+      created: 'تهانينا! لقد أنشأت للتو استشارة جديدة.',
+      pushTitle: 'هل ردّ الطبيب؟ اعرف ذلك فورًا!',
+    },
   },
 ];
 
 /** Lets animations (modal fade, drawer slide, loaders) come to rest before an audit. */
 const settle = (page: Page) => page.waitForTimeout(700);
+
+/** From the list: the type, then the instruction pages (the first one audited) up to the last one's button. */
+async function throughInstructions(page: Page, texts: FlowTexts, type: string, label: string) {
+  await page.getByTestId('add-consultation').click();
+  await page.getByRole('radio', { name: new RegExp(`^${type}`) }).click();
+  await page.getByRole('button', { name: texts.next, exact: true }).click();
+  await page.getByTestId('instructions-pager').waitFor();
+  await settle(page);
+  await auditAccessibility(page, `instructions pager (${label})`);
+  const understand = page.getByRole('button', { name: texts.understand, exact: true });
+  while (!(await understand.isVisible())) {
+    await page.getByRole('button', { name: texts.next, exact: true }).click();
+    await page.waitForTimeout(700);
+  }
+  await understand.click();
+}
 
 describe('accessibility audit (WCAG 2.1 A and AA)', () => {
   const browser = sharedBrowser();
@@ -131,6 +201,94 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
         await settle(page);
         await auditAccessibility(page, `${entry} (${look.name})`);
       }
+    });
+
+    e2eTest(
+      `the terms, instructions, a form and its age wheel, the composer, checkout and the push question, ${look.name}`,
+      async (pages) => {
+        const texts = look.flow;
+        const before = (await service.accounts()).length;
+        // iOS without push permission: the push question follows the first payment.
+        const { page } = await newDevice(browser(), { ...look.seed, os: 'ios', pushPermission: 'denied' });
+        pages.push(page);
+        await page.emulateMedia({ colorScheme: look.colorScheme });
+        await page.addInitScript(() =>
+          window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
+        );
+        await page.goto(APP_URL);
+        await page.getByText(look.empty).waitFor();
+        const { login } = await waitForNewAccount(before);
+
+        // New terms: the alert at the next start leads to the terms to accept.
+        await service.setNewTerms(login, true);
+        await page.reload();
+        await page.getByText(texts.termsUpdated).waitFor();
+        await page.getByRole('button', { name: texts.ok }).click();
+        await page.getByRole('switch').first().waitFor();
+        await settle(page);
+        await auditAccessibility(page, `terms (${look.name})`);
+        for (const consent of await page.getByRole('switch').all()) await consent.click();
+        await page.getByRole('button', { name: texts.agree, exact: true }).click();
+        await page.getByText(look.empty).waitFor();
+
+        await throughInstructions(page, texts, texts.labResults, look.name);
+        await page.getByRole('textbox').nth(1).waitFor();
+        await settle(page);
+        await auditAccessibility(page, `lab results form (${look.name})`);
+        // The age wheel in its modal: the picker box is the form's first button.
+        await page.getByRole('button', { name: new RegExp(`^${texts.age}, `) }).click();
+        await page.getByRole('combobox').waitFor();
+        await settle(page);
+        await auditAccessibility(page, `age wheel (${look.name})`);
+        await page.getByRole('button', { name: texts.ok }).click();
+
+        await page.goto(APP_URL);
+        await throughInstructions(page, texts, texts.openQuestion, look.name);
+        await page.getByRole('textbox').fill('Why does my knee ache on stairs?');
+        await settle(page);
+        await auditAccessibility(page, `composer (${look.name})`);
+        await page.getByRole('button', { name: texts.send, exact: true }).click();
+        await page.getByText(texts.checkout).first().waitFor();
+        await settle(page);
+        await auditAccessibility(page, `checkout (${look.name})`);
+
+        // The service's payment page stands in for the payment provider's, and its content
+        // security policy keeps the audit's script out: it is paid without an audit.
+        await page.getByRole('button', { name: texts.pay, exact: true }).click();
+        const payment = page.frameLocator('iframe[data-testid="web-page"]');
+        await payment.getByRole('button', { name: texts.framePay, exact: true }).click();
+        await payment.getByText(texts.framePaid).waitFor();
+        await page.getByRole('button', { name: 'Close' }).last().click();
+        await page.getByText(texts.created).waitFor({ timeout: 15000 });
+        await page.getByRole('button', { name: texts.ok }).click();
+        await page.getByText(texts.pushTitle).waitFor();
+        await settle(page);
+        await auditAccessibility(page, `push permission (${look.name})`);
+      },
+    );
+
+    e2eTest(`a review and its comment, ${look.name}`, async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser(), look.seed);
+      pages.push(page);
+      await page.emulateMedia({ colorScheme: look.colorScheme });
+      await page.goto(APP_URL);
+      await page.getByText(look.empty).waitFor();
+      const { login } = await waitForNewAccount(before);
+      // Read, not done: a done consultation would bring the store prompt over the review.
+      const [identifier] = (
+        await service.createConsultations(login, { message: 'A question to review', status: 'read' })
+      ).identifiers;
+
+      await page.goto(`${APP_URL}/consultation/${identifier}/review`);
+      await page.getByTestId('review-star-5').waitFor();
+      await settle(page);
+      await auditAccessibility(page, `create review (${look.name})`);
+
+      await page.goto(`${APP_URL}/consultation/${identifier}/review/comment`);
+      await page.getByRole('textbox').waitFor();
+      await settle(page);
+      await auditAccessibility(page, `review comment (${look.name})`);
     });
 
     e2eTest(`the device simulator under the app and beside the phone, ${look.name}`, async (pages) => {
