@@ -147,6 +147,8 @@ describe('pushes that arrive while the app is in front', () => {
     fake.arrive({ link: 'orvitan://consultation/ab12', status: 'done' });
     remove();
     fake.arrive({ link: 'orvitan://consultation/cd34' });
-    expect(seen).toEqual([{ data: { link: 'orvitan://consultation/ab12', status: 'done' }, identifier: 'ab12' }]);
+    expect(seen).toEqual([
+      { data: { link: 'orvitan://consultation/ab12', status: 'done' }, identifier: 'ab12' },
+    ]);
   });
 });

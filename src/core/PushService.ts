@@ -64,7 +64,9 @@ export class PushMessagingService {
    * concerns (the list, an open consultation) can load again; returns the remover.
    */
   onPushReceived(listener: (push: ReceivedPush) => void): () => void {
-    return this.push.onNotificationReceived((data) => listener({ data, identifier: pushedConsultation(data) }));
+    return this.push.onNotificationReceived((data) =>
+      listener({ data, identifier: pushedConsultation(data) }),
+    );
   }
 
   /**

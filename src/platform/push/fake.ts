@@ -11,7 +11,12 @@ export function createFakePush(initial: Partial<FakePushState> = {}) {
     fail: false,
     ...initial,
   };
-  const calls = { requestPermission: 0, getPermissionStatus: 0, showBannersInFront: 0, badgeCounts: [] as number[] };
+  const calls = {
+    requestPermission: 0,
+    getPermissionStatus: 0,
+    showBannersInFront: 0,
+    badgeCounts: [] as number[],
+  };
   const listeners = new Set<(data: NotificationData) => void>();
   const arrivals = new Set<(data: NotificationData) => void>();
 
