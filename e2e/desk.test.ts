@@ -201,6 +201,36 @@ describe('the browser build as a phone on a desk', () => {
     assert.match(background, /^rgb\(/);
   });
 
+  for (const { language, locales, empty, side } of [
+    { language: 'an English', locales: ['en-US'], empty: EMPTY_EN, side: 'left' as const },
+    { language: 'an Arabic', locales: ['ar-EG'], empty: EMPTY_AR, side: 'right' as const },
+  ]) {
+    e2eTest(`a push banner on ${language} device starts its text on the ${side}`, async (pages) => {
+      const before = (await service.accounts()).length;
+      const device = await newDevice(browser(), { locales });
+      const { page } = device;
+      pages.push(page);
+      await page.goto(APP_URL);
+      await page.getByText(empty).waitFor();
+      const { login } = await waitForNewAccount(before);
+      await registerPushToken(device, login);
+      await service.push({ login, title: 'Orvitan', body: 'A short note', link: 'orvitan://consultations' });
+      const banner = page.getByTestId('push-banner');
+      await banner.waitFor();
+      const gaps = await banner.evaluate((node) => {
+        const frame = node.getBoundingClientRect();
+        const title = [...node.querySelectorAll('*')].find((child) => child.textContent === 'Orvitan');
+        const range = document.createRange();
+        range.selectNodeContents(title as Node);
+        const text = range.getBoundingClientRect();
+        return { left: text.left - frame.left, right: frame.right - text.right };
+      });
+      // The text sits at the banner's padding on its starting side, far from the other side.
+      const [near, far] = side === 'left' ? [gaps.left, gaps.right] : [gaps.right, gaps.left];
+      assert.ok(near < 20 && far > 100, `title ${gaps.left} from the left, ${gaps.right} from the right`);
+    });
+  }
+
   e2eTest(
     'the start-up alert focuses Try again, has no focusable backdrop, and a failed retry keeps the loader up',
     async (pages) => {
@@ -229,6 +259,68 @@ describe('the browser build as a phone on a desk', () => {
       assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 1);
       await page.getByText(FAILURE_TEXT).waitFor();
       assert.ok(Date.now() - tapped >= 1400, `the alert came back after ${Date.now() - tapped} ms`);
+    },
+  );
+
+  e2eTest(
+    'the widget gallery opens in the system appearance, draws each picture at its own size and wraps labels between words only',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.goto(APP_URL);
+      await page.getByText(EMPTY_EN).waitFor();
+      await page.getByRole('button', { name: 'Open the device simulator' }).click();
+      await page.getByRole('button', { name: 'Open the widget gallery' }).click();
+      await page.getByText('Typography').first().waitFor();
+      assert.equal(await page.getByRole('switch', { name: 'Dark theme' }).isChecked(), true);
+
+      // At a pixel ratio of 1 the @1x file is drawn: its natural size is the picture's size in points.
+      const tiles = page.locator('[aria-label*="."]:has(> img)');
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[aria-label*="."] > img')].every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      );
+      const sizes = await tiles.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const img = node.querySelector('img') as HTMLImageElement;
+          const box = node.getBoundingClientRect();
+          return {
+            path: node.getAttribute('aria-label'),
+            drawn: [Math.round(box.width), Math.round(box.height)],
+            own: [img.naturalWidth, img.naturalHeight],
+          };
+        }),
+      );
+      assert.ok(sizes.length >= 10, `pictures in the gallery: ${sizes.length}`);
+      const misdrawn = sizes.filter(({ drawn, own }) => drawn[0] !== own[0] || drawn[1] !== own[1]);
+      assert.deepEqual(misdrawn, [], 'every picture at its own size');
+
+      // Where a label's line ends, the letter before it ends a word or a path step.
+      const breaks = await tiles.evaluateAll((nodes) =>
+        nodes.flatMap((node) => {
+          const label = node.parentElement?.querySelector('[dir="auto"]');
+          const text = label?.firstChild;
+          if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+          const content = text.textContent ?? '';
+          const range = document.createRange();
+          const tops: number[] = [];
+          for (let index = 0; index < content.length; index += 1) {
+            range.setStart(text, index);
+            range.setEnd(text, index + 1);
+            tops.push(range.getBoundingClientRect().top);
+          }
+          const found: string[] = [];
+          for (let index = 1; index < content.length; index += 1) {
+            if (tops[index] > tops[index - 1] + 1) found.push(content.slice(0, index));
+          }
+          return found;
+        }),
+      );
+      assert.ok(breaks.length > 0, 'some labels wrap');
+      const inWord = breaks.filter((before) => !/[.\u200b ]$/.test(before));
+      assert.deepEqual(inWord, [], 'no label wraps inside a word');
     },
   );
 });
