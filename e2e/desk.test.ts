@@ -110,7 +110,7 @@ describe('the browser build as a phone on a desk', () => {
   }
 
   e2eTest(
-    'Arabic text is drawn in the Arabic font, bold where the style is bold; the page says Arabic',
+    'Arabic text is drawn in the Arabic font, regular or bold as the style is; the page says Arabic',
     async (pages) => {
       const before = (await service.accounts()).length;
       const { page } = await newDevice(browser(), { locales: ['ar-EG'] });
@@ -119,18 +119,18 @@ describe('the browser build as a phone on a desk', () => {
       await page.getByText(EMPTY_AR).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
       const { login } = await waitForNewAccount(before);
-      await service.createConsultations(login, { message: 'Latin brief', status: 'done' });
+      await service.createConsultations(login, { message: 'Latin brief سؤال', status: 'done' });
       await page.reload();
-      await page.getByText('Latin brief').waitFor();
+      await page.getByText('Latin brief سؤال').waitFor();
       await page.evaluate(() => document.fonts.ready);
 
-      // The badge is bold Arabic, the brief regular Latin.
+      // The badge is bold Arabic; the brief is regular, its Arabic word in the Arabic face and
+      // its Latin ones in Open Sans.
       assert.deepEqual(await fontsDrawing(page, '[data-testid="status-badge-text"]'), [
         'NotoSansArabic-Bold',
       ]);
-      assert.deepEqual(await fontsDrawing(page, '[data-testid^="consultation-row-"] [dir="auto"]'), [
-        'OpenSans-Regular',
-      ]);
+      const brief = await fontsDrawing(page, '[data-testid^="consultation-row-"] [dir="auto"]');
+      assert.deepEqual(brief.sort(), ['NotoSansArabic-Regular', 'OpenSans-Regular']);
     },
   );
 
