@@ -201,6 +201,31 @@ describe('the browser build as a phone on a desk', () => {
     assert.match(background, /^rgb\(/);
   });
 
+  e2eTest(
+    'a push about the open consultation shows its answer there, with no tap on the banner',
+    async (pages) => {
+      const before = (await service.accounts()).length;
+      const device = await newDevice(browser());
+      const { page } = device;
+      pages.push(page);
+      await page.goto(APP_URL);
+      await page.getByText(EMPTY_EN).waitFor();
+      const { login } = await waitForNewAccount(before);
+      await registerPushToken(device, login);
+      const [identifier] = (
+        await service.createConsultations(login, { message: 'Waiting here', status: 'new' })
+      ).identifiers;
+      await page.reload();
+      await page.getByText('Waiting here').click();
+      await page.locator('[data-testid="message-user"]').first().waitFor();
+
+      await service.answer(identifier, 'Answered while you were reading');
+      await page.getByTestId('push-banner').waitFor();
+      await page.getByText('Answered while you were reading').waitFor();
+      assert.equal(await page.getByTestId('push-banner').count(), 1, 'the banner was not tapped');
+    },
+  );
+
   for (const { language, locales, empty, side } of [
     { language: 'an English', locales: ['en-US'], empty: EMPTY_EN, side: 'left' as const },
     { language: 'an Arabic', locales: ['ar-EG'], empty: EMPTY_AR, side: 'right' as const },
