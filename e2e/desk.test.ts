@@ -256,6 +256,35 @@ describe('the browser build as a phone on a desk', () => {
     });
   }
 
+  e2eTest("start-up and a screen's loading cover draw the same loader", async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.addInitScript(() =>
+      window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
+    );
+    // Every answer of the service comes late, so that each loader stays up to be looked at.
+    await page.route('http://localhost:8000/api/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue().catch(() => undefined); // the page may have moved on
+    });
+    const loader = page.getByRole('progressbar', { name: 'Loading' });
+    // Looked at as soon as it shows: later, another screen's loader may stand in its place.
+    const drawsTheDots = async (where: string) => {
+      await loader.waitFor();
+      const drawn = await loader.evaluate((node) => ({
+        dots: node.querySelectorAll('[data-testid="bouncing-dots"]').length,
+        pictures: node.querySelectorAll('img').length,
+      }));
+      assert.deepEqual(drawn, { dots: 1, pictures: 0 }, where);
+    };
+    await page.goto(APP_URL);
+    await drawsTheDots('start-up');
+    await page.getByText(EMPTY_EN).waitFor({ timeout: 15000 });
+    await page.getByTestId('add-consultation').click();
+    await drawsTheDots('type selection loading the types');
+    await page.getByRole('radio').first().waitFor();
+  });
+
   e2eTest(
     'the start-up alert focuses Try again, has no focusable backdrop, and a failed retry keeps the loader up',
     async (pages) => {
