@@ -3,16 +3,27 @@ import { AppRegistry } from 'react-native';
 
 import { Analytics } from './src/analytics/Analytics';
 import { App } from './src/app/App';
+import { Desk } from './src/app/devpanel/Desk';
+import { pageRole } from './src/app/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
+import { bestDeviceLanguage } from './src/i18n/bestDeviceLanguage';
+import { rightToLeftLanguages } from './src/i18n/StringCatalogue';
 import { launchScreen } from './src/platform/launchScreen';
 import { layoutDirection } from './src/platform/layoutDirection';
 
-// Process start, in this order: analytics first (before anything shows), then push, then the root.
-launchScreen.keepVisible();
-// The direction a language forced in an earlier launch applies from this one on.
-layoutDirection.applyAtLoad();
-Analytics.initialize();
-PushService.configure();
-registerRootComponent(App);
-// The platform knows the app by its own name as well as by Expo's default entry name.
-AppRegistry.registerComponent('orvitan', () => App);
+// On a wide window the browser build's Debug page is the desk: a phone frame that runs the app
+// in a page of its own, and the device simulator beside it. That page starts nothing itself.
+if (pageRole() === 'desk') {
+  registerRootComponent(Desk);
+} else {
+  // Process start, in this order: analytics first (before anything shows), then push, then the root.
+  launchScreen.keepVisible();
+  // The direction a language forced in an earlier launch applies from this one on; a first
+  // launch starts in the direction of the device's language.
+  layoutDirection.applyAtLoad(() => rightToLeftLanguages.has(bestDeviceLanguage()));
+  Analytics.initialize();
+  PushService.configure();
+  registerRootComponent(App);
+  // The platform knows the app by its own name as well as by Expo's default entry name.
+  AppRegistry.registerComponent('orvitan', () => App);
+}

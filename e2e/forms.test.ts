@@ -39,7 +39,8 @@ async function openForm(page: Page, type: RegExp) {
 
 /** Opens a wheel field, turns the wheel to `value` and closes the modal with OK. */
 async function chooseOnWheel(page: Page, field: string, value: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  // The box is named by its section and the text it shows.
+  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
   await page.getByRole('combobox', { name: field }).selectOption(value);
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('combobox', { name: field }).waitFor({ state: 'hidden' });
@@ -68,7 +69,7 @@ describe('structured forms', () => {
       await page.getByRole('radio', { name: 'Female', exact: true }).click();
       await chooseOnWheel(page, 'Age', '34');
       assert.equal(
-        await page.getByRole('button', { name: 'Age', exact: true }).textContent(),
+        await page.getByRole('button', { name: 'Age, 34 years old', exact: true }).textContent(),
         '34 years old',
       );
       await chooseOnWheel(page, 'Race', 'white');

@@ -69,11 +69,11 @@ describe('consultation list', () => {
         sent.map((item) => item.brief),
       );
       const expected: Record<string, RegExp> = {
-        'Unpaid question': /unpaid, 3 days ago$/,
-        'Waiting question': /awaiting reply, 2 days ago$/,
-        'Answered question': /completed, 5 hours ago$/,
-        'Reviewed question': /completed & reviewed, a month ago$/,
-        'More info question': /more info required, 10 minutes ago$/,
+        'Unpaid question': /3 days ago, unpaid$/,
+        'Waiting question': /2 days ago, awaiting reply$/,
+        'Answered question': /5 hours ago, completed$/,
+        'Reviewed question': /a month ago, completed & reviewed$/,
+        'More info question': /10 minutes ago, more info required$/,
       };
       for (const [brief, label] of Object.entries(expected)) {
         const row = page.locator('[data-testid^="consultation-row-"]', { hasText: brief });

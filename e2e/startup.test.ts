@@ -162,17 +162,17 @@ describe('start-up', () => {
     },
   );
 
-  e2eTest('the app in Arabic lays out right to left from the next start', async (pages) => {
+  e2eTest('a first start on an Arabic device lays out right to left at once, and keeps it', async (pages) => {
     const { page } = await newDevice(browser(), { locales: ['ar-EG'] });
     pages.push(page);
     await page.goto(APP_URL);
     await page.getByText('لا توجد محادثات بعد').waitFor();
-    // The running launch keeps the direction it started with.
-    assert.notEqual(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const root = () => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+    assert.deepEqual(await root(), ['rtl', 'ar']);
 
     await page.reload();
     await page.getByText('لا توجد محادثات بعد').waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.deepEqual(await root(), ['rtl', 'ar']);
     // The add button sits on the trailing side, which is now the left.
     const box = await page.getByTestId('add-consultation').boundingBox();
     assert.ok(box && box.x + box.width / 2 < 390 / 2, `add button at x=${box?.x}`);

@@ -58,10 +58,16 @@ export type Device = {
  * A fresh simulated phone: its own storage, a phone-sized window, and the simulator state written
  * to localStorage before the app's first load (later loads keep what the app stored).
  */
-export async function newDevice(chromiumBrowser: Browser, seed: SimulatorSeed = {}): Promise<Device> {
+export async function newDevice(
+  chromiumBrowser: Browser,
+  seed: SimulatorSeed = {},
+  /** The window: a phone's by default; a test may ask for a desktop's size or another pixel ratio. */
+  screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {},
+): Promise<Device> {
   const context = await chromiumBrowser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: false,
+    ...screen,
   });
   const fullSeed = {
     os: 'ios' as const,

@@ -12,6 +12,7 @@ import { layoutDirection } from '../platform/layoutDirection';
 import { urlEvents } from '../platform/linking';
 import { pushMessaging } from '../platform/push';
 import { useFontsLoaded } from '../ui/Fonts';
+import { keepHiddenContentOutOfFocus } from '../ui/hiddenContentInert';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
 import { BiometricBlur, CoveredWhileLocked } from './BiometricBlur';
@@ -59,6 +60,7 @@ export function App() {
   const fontsLoaded = useFontsLoaded();
 
   useEffect(() => startReferrals(), []);
+  useEffect(() => keepHiddenContentOutOfFocus(), []);
 
   useEffect(() => {
     // The browser's container reads only the page address; later links are opened here.

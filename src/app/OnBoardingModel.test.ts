@@ -1,6 +1,6 @@
 import type { AuthenticationResult } from '../core/AccountService';
 import type { ModalState } from '../ui/ModalState';
-import { OnBoardingModel, type OnBoardingDependencies } from './OnBoardingModel';
+import { OnBoardingModel, RETRY_MIN_DURATION_MS, type OnBoardingDependencies } from './OnBoardingModel';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -121,26 +121,45 @@ describe('OnBoardingModel', () => {
 
   it("shows the service's reason when it gave one, and the general text otherwise", async () => {
     const clock = "The request timestamp is too far from the service's time. Check the device clock.";
-    const { model, alerts, tap } = setup([{ success: false, reason: clock }, false]);
-    model.firstShow();
-    await flush();
-    tap(0);
-    await flush();
-    expect(alerts.map((alert) => alert.message)).toEqual([clock, 'There is a problem']);
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { model, alerts, tap } = setup([{ success: false, reason: clock }, false]);
+      model.firstShow();
+      await flush();
+      tap(0);
+      await flush();
+      jest.advanceTimersByTime(RETRY_MIN_DURATION_MS);
+      expect(alerts.map((alert) => alert.message)).toEqual([clock, 'There is a problem']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('tries again from the alert, showing it anew when the retry fails too, and logs in once it works', async () => {
-    const { model, alerts, deps, tap, finishProfile } = setup([false, false, true]);
-    model.firstShow();
-    await flush();
-    tap(0);
-    await flush();
-    expect(alerts).toHaveLength(2);
-    tap(0);
-    await flush();
-    expect(deps.authenticate).toHaveBeenCalledTimes(3);
-    finishProfile();
-    expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { model, alerts, deps, tap, finishProfile } = setup([false, false, true]);
+      model.firstShow();
+      await flush();
+      expect(alerts).toHaveLength(1);
+      tap(0);
+      await flush();
+      // The retry failed at once; its loader stays up for a moment before the alert returns.
+      jest.advanceTimersByTime(RETRY_MIN_DURATION_MS - 1);
+      expect(alerts).toHaveLength(1);
+      expect(model.alertModal.modalState.show).toBe(false);
+      tap(0); // a tap on the hidden alert's button changes nothing
+      jest.advanceTimersByTime(1);
+      expect(alerts).toHaveLength(2);
+      expect(deps.authenticate).toHaveBeenCalledTimes(2);
+      tap(0);
+      await flush();
+      expect(deps.authenticate).toHaveBeenCalledTimes(3);
+      finishProfile();
+      expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('restarts the app from the alert', async () => {

@@ -26,6 +26,12 @@ export type OnBoardingDependencies = {
 export type OnBoardingPhase = 'loadingSettings' | 'authenticating' | 'failed' | 'loggedIn';
 
 /**
+ * A retry that fails at once (the service still down) keeps the loader up at least this long
+ * before the alert returns, so that the user sees the app tried.
+ */
+export const RETRY_MIN_DURATION_MS = 1500;
+
+/**
  * Start-up: loads the settings, authenticates the installation, sends the device profile and a
  * pending referral code, then switches the interface to the navigation tree. A failure offers
  * "Try again" and "Restart"; nothing is retried without the user.
@@ -33,6 +39,8 @@ export type OnBoardingPhase = 'loadingSettings' | 'authenticating' | 'failed' | 
 export class OnBoardingModel {
   private phase: OnBoardingPhase = 'loadingSettings';
   private started = false;
+  private attempts = 0;
+  private attemptStartedAt = 0;
   /** The screen's own modal, for the failure alert. */
   readonly alertModal = new AlertModal();
 
@@ -57,6 +65,8 @@ export class OnBoardingModel {
   authenticate() {
     if (this.phase === 'authenticating' || this.phase === 'loggedIn') return;
     this.phase = 'authenticating';
+    this.attempts += 1;
+    this.attemptStartedAt = Date.now();
     this.deps.authenticate().then(
       (result) => this.authenticated(result),
       () => this.authenticated({ success: false, reason: null }),
@@ -91,6 +101,12 @@ export class OnBoardingModel {
 
   /** The service's reason (a wrong device clock, say) tells the user more than the general text. */
   private fail(reason: string | null) {
+    const wait = this.attempts > 1 ? RETRY_MIN_DURATION_MS - (Date.now() - this.attemptStartedAt) : 0;
+    if (wait > 0) setTimeout(() => this.showFailure(reason), wait);
+    else this.showFailure(reason);
+  }
+
+  private showFailure(reason: string | null) {
     this.phase = 'failed';
     const texts = this.deps.texts();
     this.alertModal.setModalState({

@@ -1,4 +1,3 @@
-import { Image as AnimatedImage } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { stringsWithTempSetup } from '../i18n/Localization';
 import { launchScreen } from '../platform/launchScreen';
 import { appRestart } from '../platform/restart';
 import { AlertModalView } from '../ui/AlertModalView';
+import { BouncingDots } from '../ui/BouncingDots';
 import { Images } from '../ui/Images';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
@@ -64,12 +64,10 @@ export function OnBoardingScreen() {
         />
       </View>
       <View style={[styles.loaderBand, { height: Math.max(DeviceProfile.screen.height - 424, 50) }]}>
-        <AnimatedImage
-          source={Images.splash.loading}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-          style={styles.loader}
-        />
+        {/* The same loader as every screen's loading cover, so start-up and the app look alike. */}
+        <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.loader}>
+          <BouncingDots size={50} color={theme.colors.theme} />
+        </View>
       </View>
       <Image
         source={Images.splash.image(theme.dark)}

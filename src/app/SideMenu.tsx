@@ -128,7 +128,9 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           resizeMode="contain"
           style={rtlSupportingImageStyle([styles.logo, { tintColor: footerColor }])}
         />
-        <Text numberOfLines={1} style={[Typography.body, styles.version, { color: footerColor }]}>
+        {/* The version is text to read: in the theme's grey, as the half-opaque grey of the logo
+            beside it falls far below a readable contrast on either background. */}
+        <Text numberOfLines={1} style={[Typography.body, styles.version, { color: theme.colors.gray }]}>
           {model.versionText()}
         </Text>
       </View>

@@ -247,6 +247,26 @@ describe('ConsultationDetailsModel: loading', () => {
     expect(model.statusButton.textKey).toBe('consultation_details_reviewed_button');
   });
 
+  it('loads again at once on a push about this consultation only, and not once closed', async () => {
+    const { model, requests } = setup({ identifier: 'ab12' });
+    model.focused();
+    requests[0].resolve(details());
+    await flush();
+    model.pushReceived('zz99');
+    model.pushReceived(null);
+    expect(requests).toHaveLength(1);
+    // Within the focus throttle, and the identifier in another case: it still loads.
+    model.pushReceived('AB12');
+    expect(requests.map((request) => request.identifier)).toEqual(['ab12', 'ab12']);
+    expect(model.overlay.isVisible).toBe(false); // a reload under what already shows
+    requests[1].resolve(details({ status: 'done' }));
+    await flush();
+    expect(model.status).toBe('done');
+    model.close();
+    model.pushReceived('ab12');
+    expect(requests).toHaveLength(2);
+  });
+
   it.each`
     status      | read      | reads | prompts | logged
     ${'done'}   | ${'ok'}   | ${1}  | ${1}    | ${[]}

@@ -188,6 +188,17 @@ export class ConsultationDetailsModel {
     this.trigger(true);
   }
 
+  /**
+   * A push arrived while the app is in front. One about this consultation (a reply, a new status)
+   * loads it again at once, past the throttle: the load before it cannot have seen the change.
+   */
+  pushReceived(identifier: string | null) {
+    const shown = this.identifier;
+    if (this.closed || !shown || identifier?.toLowerCase() !== shown.toLowerCase()) return;
+    this.lastLoad = { at: this.deps.now(), identifier: shown };
+    this.load(shown, false);
+  }
+
   /** The interface language changed: the notices in it are made again. */
   languageChanged() {
     if (this.closed) return;

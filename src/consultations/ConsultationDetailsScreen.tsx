@@ -15,6 +15,7 @@ import type { DetailsStackParams } from '../app/routes';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
+import { PushService } from '../core/PushService';
 import { DateFormatter } from '../i18n/DateFormatter';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
@@ -141,6 +142,8 @@ export function ConsultationDetailsScreen() {
   }, [model, navigation]);
 
   useEffect(() => model.paramsChanged(route.params), [model, route.params]);
+
+  useEffect(() => PushService.onPushReceived((push) => model.pushReceived(push.identifier)), [model]);
 
   const firstLanguage = useRef(currentLanguage);
   useEffect(() => {

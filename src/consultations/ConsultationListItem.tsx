@@ -27,7 +27,8 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
   return (
     <VelmoraAnimatedTouchableOpacity
       testID={`consultation-row-${item.pk}`}
-      accessibilityLabel={[item.brief, badgeText, date].filter(Boolean).join(', ')}
+      // In the order the row shows them, so the name contains what a sighted user reads.
+      accessibilityLabel={[item.brief, date, badgeText].filter(Boolean).join(', ')}
       onPress={() => onPress(item)}
       style={[
         styles.card,
@@ -38,8 +39,10 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
       <View style={styles.topLine}>
         <Text numberOfLines={2} style={[Typography.subtitle1, styles.brief, { color: colors.mainFont }]}>
           {item.brief}
+          {/* A word break after each text, which no one sees, so that tools reading the row's
+              texts in a row (the accessibility audit) find the same words as its label. */}{' '}
         </Text>
-        <Text style={[Typography.body, styles.date, { color: colors.gray }]}>{date}</Text>
+        <Text style={[Typography.body, styles.date, { color: colors.gray }]}>{`${date} `}</Text>
       </View>
       <View style={styles.bottomLine}>
         <View testID="status-badge" style={[styles.badge, { backgroundColor: colors[badge.background] }]}>
@@ -52,6 +55,7 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
             testID="consultation-thumbnail"
             source={{ uri: item.attachment }}
             contentFit="cover"
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
             style={styles.thumbnail}
           />

@@ -297,4 +297,28 @@ describe('ConsultationListModel', () => {
     expect(deps.navigation.openConsultation).toHaveBeenCalledWith(row);
     expect(deps.navigation.openNewCase).toHaveBeenCalledTimes(1);
   });
+
+  it('loads again for each push that arrives while it lives, throttle or not, and stops listening when closed', async () => {
+    const { deps, requests } = setup();
+    let push: (() => void) | undefined;
+    const model = new ConsultationListModel({
+      ...deps,
+      subscribeToPushes: (listener) => {
+        push = listener;
+        return () => {
+          push = undefined;
+        };
+      },
+    });
+    model.firstShow();
+    requests[0].resolve([consultation(1)]);
+    await flush();
+    push?.(); // within the focus throttle of the first load
+    expect(requests).toHaveLength(2);
+    requests[1].resolve([consultation(2), consultation(1)]);
+    await flush();
+    expect(model.state.consultations.map((item) => item.pk)).toEqual([2, 1]);
+    model.close();
+    expect(push).toBeUndefined();
+  });
 });

@@ -48,6 +48,8 @@ export type ConsultationListDependencies = {
   termsUpdatedText(): string;
   isDarkTheme(): boolean;
   now(): number;
+  /** Pushes that arrive while the app is in front; each may change the list. Returns the remover. */
+  subscribeToPushes?(listener: () => void): () => void;
 };
 
 export type ConsultationListState = {
@@ -88,6 +90,7 @@ export class ConsultationListModel {
   private started = false;
   private closed = false;
   private endAppStateSubscription?: () => void;
+  private endPushSubscription?: () => void;
 
   constructor(private readonly deps: ConsultationListDependencies) {
     this.cancelSource = deps.createCancelSource();
@@ -116,6 +119,8 @@ export class ConsultationListModel {
     this.throttledLoad();
     this.handleAppState('active', true);
     this.endAppStateSubscription = this.deps.appState.subscribe((state) => this.handleAppState(state));
+    // A push says a consultation changed: the list loads again at once, as a pull would.
+    this.endPushSubscription = this.deps.subscribeToPushes?.(() => this.refresh());
   }
 
   /** The screen gained or lost focus (back from details, a modal flow, the side menu...). */
@@ -146,6 +151,7 @@ export class ConsultationListModel {
     this.closed = true;
     this.cancelSource.cancel();
     this.endAppStateSubscription?.();
+    this.endPushSubscription?.();
     this.listeners.clear();
   }
 

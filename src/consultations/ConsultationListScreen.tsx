@@ -94,6 +94,7 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
     // The theme follows the system appearance (see the app root).
     isDarkTheme: () => Appearance.getColorScheme() === 'dark',
     now: () => Date.now(),
+    subscribeToPushes: (listener) => PushService.onPushReceived(() => listener()),
   });
 }
 

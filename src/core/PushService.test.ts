@@ -1,6 +1,6 @@
 import type { PushAuthorizationStatus } from '../platform/push';
 import { createFakePush } from '../platform/push/fake';
-import { PushMessagingService } from './PushService';
+import { PushMessagingService, pushedConsultation, type ReceivedPush } from './PushService';
 
 const device = { isIOS: true };
 const store = { shouldPresentInInstructions: true };
@@ -121,5 +121,34 @@ describe('PushService', () => {
     const android = serviceWith('authorized');
     android.service.resetBadgeCount();
     expect(android.fake.calls.badgeCounts).toEqual([]);
+  });
+});
+
+describe('pushes that arrive while the app is in front', () => {
+  it.each([
+    [{ identifier: 'ab12', link: 'orvitan://consultation/zz99' }, 'ab12'],
+    [{ link: 'orvitan://consultation/ab12' }, 'ab12'],
+    [{ link: 'https://orvitan.example/consultation/ab%2012/reply' }, 'ab 12'],
+    [{ link: 'orvitan://consultations' }, null],
+    [{ link: 'orvitan://consultation/%E0%A4' }, null],
+    [{ identifier: 7, link: 42 }, null],
+    [{}, null],
+  ])('%j concerns consultation %s', (data, identifier) => {
+    expect(pushedConsultation(data)).toBe(identifier);
+  });
+
+  it('reach the listener with the consultation they concern until it is removed, and show their banner', () => {
+    const fake = createFakePush();
+    const service = new PushMessagingService(fake.push, fake.badge);
+    service.configure();
+    expect(fake.calls.showBannersInFront).toBe(1);
+    const seen: ReceivedPush[] = [];
+    const remove = service.onPushReceived((push) => seen.push(push));
+    fake.arrive({ link: 'orvitan://consultation/ab12', status: 'done' });
+    remove();
+    fake.arrive({ link: 'orvitan://consultation/cd34' });
+    expect(seen).toEqual([
+      { data: { link: 'orvitan://consultation/ab12', status: 'done' }, identifier: 'ab12' },
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import {
   appBadge,
   pushMessaging,
   type AppBadge,
+  type NotificationData,
   type PushAuthorizationStatus,
   type PushMessaging,
 } from '../platform/push';
@@ -20,6 +21,28 @@ export interface PushAlertDecision {
 
 const NO_ALERT: PushAlertDecision = { show: false, denied: false };
 
+/** A push that arrived while the app is in front, and the consultation it concerns, if any. */
+export interface ReceivedPush {
+  data: NotificationData;
+  /** The consultation's identifier: the push's `identifier`, else the one its link names. */
+  identifier: string | null;
+}
+
+const consultationLinkPath = /(?:^|\/)consultation\/([^/?#]+)/;
+
+/** The consultation a push concerns: its `identifier` field, else the one its link names. */
+export function pushedConsultation(data: NotificationData): string | null {
+  if (typeof data.identifier === 'string' && data.identifier !== '') return data.identifier;
+  if (typeof data.link !== 'string') return null;
+  const match = consultationLinkPath.exec(data.link);
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null; // a malformed escape: a junk link concerns nothing
+  }
+}
+
 /**
  * Whether push permission is granted, and whether the app should now show its own permission
  * screen. Pushes themselves are received and shown by the platform.
@@ -31,7 +54,19 @@ export class PushMessagingService {
   ) {}
 
   configure(): void {
-    // The platform receives and shows pushes by itself; nothing to set up.
+    // The platform receives and shows pushes by itself; it is only told to show their banners
+    // while the app is in front too.
+    this.push.showBannersInFront();
+  }
+
+  /**
+   * Calls the listener for each push that arrives while the app is in front, so that what it
+   * concerns (the list, an open consultation) can load again; returns the remover.
+   */
+  onPushReceived(listener: (push: ReceivedPush) => void): () => void {
+    return this.push.onNotificationReceived((data) =>
+      listener({ data, identifier: pushedConsultation(data) }),
+    );
   }
 
   /**

@@ -1,4 +1,5 @@
 import { LocalStore } from '../core/LocalStore';
+import { documentLanguage } from '../platform/documentLanguage';
 import { layoutDirection } from '../platform/layoutDirection';
 import { bestDeviceLanguage } from './bestDeviceLanguage';
 import { DateFormatter } from './DateFormatter';
@@ -18,6 +19,13 @@ export function applyLayoutDirection(language: LanguageCode): void {
   layoutDirection.forceRTL(rightToLeftLanguages.has(language));
 }
 
+/** The catalogue, the date locale and the language the platform is told the texts are in. */
+function setTextLanguage(language: LanguageCode): void {
+  strings.setLanguage(language);
+  DateFormatter.setLocale(language);
+  documentLanguage.set(language);
+}
+
 /**
  * Everything of a language change except redrawing: direction, catalogue, date locale, and
  * the stored choice when asked to save or when nothing is stored yet (so a fresh install
@@ -25,8 +33,7 @@ export function applyLayoutDirection(language: LanguageCode): void {
  */
 export function applyLanguage(language: LanguageCode, save: boolean): void {
   applyLayoutDirection(language);
-  strings.setLanguage(language);
-  DateFormatter.setLocale(language);
+  setTextLanguage(language);
   if (save || !storedLanguage()) {
     // Memory has it at once; if the disk write fails the choice lasts for this launch only.
     LocalStore.setCurrentLanguageToStorage(language).catch(() => undefined);
@@ -45,7 +52,6 @@ export function storedLanguage(): LanguageCode | undefined {
 export function stringsWithTempSetup(): StringCatalogue {
   const language = bestDeviceLanguage();
   applyLayoutDirection(language);
-  strings.setLanguage(language);
-  DateFormatter.setLocale(language);
+  setTextLanguage(language);
   return strings;
 }

@@ -54,6 +54,8 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
       <ScrollView
         ref={scroller}
         horizontal
+        // A keyboard can scroll it only when it takes the focus: the photos inside take none.
+        focusable
         showsHorizontalScrollIndicator={false}
         snapToInterval={itemWidth}
         decelerationRate="fast"
@@ -66,9 +68,12 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
       >
         {items.map(({ key, doctor }) => (
           <View key={key} style={[styles.item, { width: itemWidth }, webSnapItem]}>
+            {/* expo-image gives the label to its inner <img> on web, while the role lands on
+                the wrapper around it: aria-label names that wrapper. */}
             <Image
               accessibilityRole="image"
               accessibilityLabel={doctor.display_name}
+              aria-label={doctor.display_name}
               source={doctor.photo_url ? { uri: doctor.photo_url } : null}
               placeholder={Images.splash.loading}
               placeholderContentFit="contain"

@@ -169,6 +169,8 @@ export function InstructionsScreen() {
           ref={scroller}
           testID="instructions-pager"
           horizontal
+          // A keyboard turns the pages only when the pager takes the focus: nothing inside it does.
+          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}

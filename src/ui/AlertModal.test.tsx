@@ -22,8 +22,13 @@ function renderModal(theme: VelmoraTheme = VelmoraLightTheme) {
 }
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-// The card is marked as the modal view, so screen readers (and default queries) skip its siblings.
+// The backdrop is hidden from screen readers and takes taps through the responder system only.
 const backdrop = () => screen.getByTestId('alert-modal-backdrop', { includeHiddenElements: true });
+/** A tap on the backdrop: taken only when the backdrop asks to be the responder. */
+const tapBackdrop = () => {
+  const view = backdrop();
+  if (view.props.onStartShouldSetResponder()) fireEvent(view, 'responderRelease');
+};
 
 beforeEach(() => {
   DeviceProfile.useDevice(new FakeDevice());
@@ -143,7 +148,7 @@ describe('AlertModalView', () => {
     const { modal, show } = renderModal();
     const onClose = jest.fn();
     show({ message: 'Stay', cancelable, onClose });
-    fireEvent.press(backdrop());
+    tapBackdrop();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(modal.modalState.show).toBe(true);
     expect(onClose).not.toHaveBeenCalled();
@@ -160,7 +165,7 @@ describe('AlertModalView', () => {
       cancelable: true,
       onClose,
     });
-    if (path === 'backdrop') fireEvent.press(backdrop());
+    if (path === 'backdrop') tapBackdrop();
     else fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(modal.modalState.show).toBe(false);
     expect(onClose).not.toHaveBeenCalled();

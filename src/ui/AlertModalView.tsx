@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Image,
   Modal,
@@ -13,6 +14,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import type { AlertModal } from './AlertModal';
 import { useContentCovered } from './ContentCovered';
+import { useFocusFirstButton } from './focusFirstButton';
 import { Images } from './Images';
 import { startAlignedText, usePreviewDirection } from './LayoutDirectionPreview';
 import { MenuRowButton } from './MenuRowButton';
@@ -42,6 +44,9 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
   const direction = usePreviewDirection();
   // Held back, not dropped, while the app is locked: it shows again once the lock opens.
   const covered = useContentCovered();
+  const card = useRef<View>(null);
+  const shown = state.show && !covered;
+  useFocusFirstButton(card, shown);
 
   const isAlert = state.type === undefined || state.type === 'alert';
   const isMenu = state.messageType === 'menu';
@@ -54,23 +59,27 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
       transparent
       statusBarTranslucent
       animationType="fade"
-      visible={state.show && !covered}
+      visible={shown}
       onRequestClose={() => modal.dismiss()}
     >
       <View
         {...direction.props}
         style={[styles.root, isAlert ? styles.centred : styles.bottom, direction.style]}
       >
-        <Pressable
+        {/* The backdrop takes taps only: it is no control of its own (a cancelable modal also
+            closes from the escape gesture, the back key and Escape), so it never takes the focus. */}
+        <View
           testID="alert-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={strings.getString('alerts_button_cancel')}
-          accessible={state.cancelable === true}
-          onPress={() => modal.dismiss()}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          onStartShouldSetResponder={() => state.cancelable === true}
+          onResponderRelease={() => modal.dismiss()}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${theme.dark ? 0.6 : 0.4})` }]}
         />
         <View
+          ref={card}
           accessibilityViewIsModal
+          onAccessibilityEscape={() => modal.dismiss()}
           style={[
             isAlert ? [styles.card, { width: Math.min(width - 80, 340) }] : [styles.sheet, { width }],
             keepsHomeIndicatorFree && styles.sheetAboveHomeIndicator,
@@ -156,7 +165,11 @@ function Buttons({
 }) {
   if (state.mode === 'ok') {
     // The catalogue's own spelling: the OK title is not upper-cased like custom buttons.
-    return <WideButton text={okTitle} onPress={() => modal.close()} style={styles.okButton} />;
+    return (
+      <View testID="alert-modal-buttons" style={styles.buttons}>
+        <WideButton text={okTitle} onPress={() => modal.close()} style={styles.okButton} />
+      </View>
+    );
   }
   if (state.mode !== 'custom' || !state.buttons?.length) return null;
 
@@ -174,7 +187,11 @@ function Buttons({
         onPress={() => modal.choose(item)}
       />
     );
-  return <View style={styles.buttons}>{state.buttons.map(button)}</View>;
+  return (
+    <View testID="alert-modal-buttons" style={styles.buttons}>
+      {state.buttons.map(button)}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -37,7 +37,7 @@ export function BouncingDots({ size = 50, color }: { size?: number; color: strin
 
   const dot = size / 5;
   return (
-    <View style={[styles.row, { width: size, height: size }]}>
+    <View testID="bouncing-dots" style={[styles.row, { width: size, height: size }]}>
       {values.map((value, index) => (
         <Animated.View
           key={index}

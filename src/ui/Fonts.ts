@@ -4,6 +4,8 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { registerArabicFaces } from './arabicFonts';
+
 /** The three Open Sans weights, by the family names the styles use. */
 export const Fonts = {
   thin: 'OpenSans-Light',
@@ -25,6 +27,7 @@ let loading: Promise<void> | undefined;
  * system font, which is better than no first screen.
  */
 export function loadFonts(): Promise<void> {
+  if (!loading) registerArabicFaces(Fonts);
   loading ??= loadAsync(fontFiles).catch(() => undefined);
   return loading;
 }

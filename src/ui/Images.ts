@@ -16,6 +16,8 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
+import { withDeviceScale } from './deviceScale';
+
 export type ImageSource = ImageSourcePropType;
 
 /** A picture with a light and a dark look; pass the current theme's dark flag. */
@@ -40,7 +42,7 @@ function byLanguage(logos: Record<LogoLanguage, ThemedImage>): LogoImage {
 }
 
 // Metro needs each require() to name its file literally, so the paths are spelled out here.
-export const Images = {
+const registry = {
   alerts: {
     error: themed(
       require('../../assets/img/alerts/error.png'),
@@ -297,3 +299,6 @@ export const Images = {
     loading: require('../../assets/img/splash/loader.gif') as ImageSource,
   },
 } as const;
+
+/** The registry; the browser build's pictures at the screen's pixel ratio (deviceScale.web.ts). */
+export const Images = withDeviceScale(registry);

@@ -67,11 +67,17 @@ export function LoadingOverlayView({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text ?? LABEL_LOADING}
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }, style]}
     >
       {customImage !== undefined ? (
-        <AnimatedImage source={customImage} contentFit="contain" style={[styles.image, customImageStyle]} />
+        // Decorative (an empty text is its alt on web): the cover itself is the labelled progress bar.
+        <AnimatedImage
+          source={customImage}
+          accessibilityLabel=""
+          contentFit="contain"
+          style={[styles.image, customImageStyle]}
+        />
       ) : (
         <BouncingDots size={50} color={colors.theme} />
       )}

@@ -50,7 +50,9 @@ export function PullToRefreshControl({ control, ...listProps }: PullToRefreshCon
       onRefresh={() => control.pull()}
       colors={[colors.theme, colors.themeDark]}
       tintColor={Platform.OS === 'android' ? colors.theme : colors.mainFont}
-      accessibilityRole="progressbar"
+      // The browser build's control is a view around the whole list, not a spinner: it takes no
+      // role there (the list's own indicator has one).
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'progressbar'}
     />
   );
 }

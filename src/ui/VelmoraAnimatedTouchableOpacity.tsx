@@ -32,6 +32,8 @@ export function VelmoraAnimatedTouchableOpacity({
 
   return (
     <AnimatedTouchable
+      // The browser build reads a check state from the ARIA prop only, not from accessibilityState.
+      aria-checked={pressableProps['aria-checked'] ?? pressableProps.accessibilityState?.checked}
       {...pressableProps}
       accessibilityRole={accessibilityRole}
       activeOpacity={activeOpacity}

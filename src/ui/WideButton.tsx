@@ -68,7 +68,12 @@ export function WideButton({
         const arrowStyle = [styles.arrow, { tintColor: look.title }];
         return (
           <View style={styles.content}>
-            <Text style={[Typography.subtitle1, styles.title, { color: look.title }]}>{text}</Text>
+            <Text
+              testID="wide-button-title"
+              style={[Typography.subtitle1, styles.title, { color: look.title }]}
+            >
+              {text}
+            </Text>
             {showArrow && (
               <Image
                 source={Images.navigation.forward_menu}

@@ -2,15 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { buildSettings } from '../../core/BuildSettings';
-import { deliverNotificationTap, getSimulatedBadgeCount } from '../../platform/push/index.web';
-import { simulatedAppState, simulatedOpenURL } from '../../platform/simulator/SimulatorEvents';
 import {
   getSimulatorState,
   subscribeSimulatorState,
   updateSimulatorState,
   type SimulatorState,
 } from '../../platform/simulator/SimulatorState';
-import type { DeveloperOverlayProps } from './DeveloperOverlay';
+import type { PhoneControls } from './PhoneControls';
 
 type Choice<T extends string> = { label: string; value: T };
 
@@ -34,7 +32,8 @@ function Segments<T extends string>({
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={`${label}: ${choice.label}`}
-            accessibilityState={{ checked: choice.value === value }}
+            // react-native-web reads the aria form only (the phones read both).
+            aria-checked={choice.value === value}
             onPress={() => onChange(choice.value)}
             style={[styles.segment, choice.value === value && styles.segmentOn]}
           >
@@ -92,50 +91,79 @@ export function referralLink(code: string): string {
   return `https://${buildSettings.linkDomains.main}/r?ref=${encodeURIComponent(code)}`;
 }
 
+/** The height of the bar under the app that holds the simulator's button at phone sizes. */
+export const SIMULATOR_BAR_HEIGHT = 28;
+
+export type DeveloperPanelProps = {
+  controls: PhoneControls;
+  /** Beside the phone on a wide window: always open, in the space it is given. */
+  docked?: boolean;
+};
+
 /**
  * The device simulator's panel (Debug browser builds): the simulated phone's settings, which the
- * device facts read at the next start, and the events a phone's system would send the app.
+ * device facts read at the next start, and the events a phone's system would send the app. At
+ * phone sizes it opens from a bar under the app, which covers nothing the app draws.
  */
-export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
+export function DeveloperPanel({ controls, docked = false }: DeveloperPanelProps) {
   const [open, setOpen] = useState(false);
+  const barLabel = open ? 'Close the simulator' : 'Open the device simulator';
+  if (docked) {
+    return (
+      <View style={styles.docked} testID="simulator-panel">
+        <PanelContent controls={controls} />
+      </View>
+    );
+  }
+  return (
+    <>
+      {open && (
+        <View style={styles.panel} testID="simulator-panel">
+          <PanelContent controls={controls} onClose={() => setOpen(false)} />
+        </View>
+      )}
+      <View style={styles.bar}>
+        {/* The visible text is the button's name, as speech control users say what they see. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={barLabel}
+          testID={open ? 'simulator-close' : 'simulator-open'}
+          onPress={() => setOpen(!open)}
+          style={styles.barButton}
+        >
+          <Text style={styles.barText}>{barLabel}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+/** `onClose` closes the panel (under the app) after an action that shows the app; the bar's
+ * button is its one close control. */
+function PanelContent({ controls, onClose }: { controls: PhoneControls; onClose?: () => void }) {
   const [device, setDevice] = useState<SimulatorState>(getSimulatorState);
   const [locales, setLocales] = useState(() => getSimulatorState().locales.join(', '));
   const [link, setLink] = useState('orvitan://consultations');
   const [code, setCode] = useState('FRIEND');
-  const [badge, setBadge] = useState(getSimulatedBadgeCount);
+  const [badge, setBadge] = useState(() => controls.badgeCount());
+  const [note, setNote] = useState('');
 
   useEffect(() => subscribeSimulatorState(setDevice), []);
   useEffect(() => {
-    if (!open) return undefined;
-    const timer = setInterval(() => setBadge(getSimulatedBadgeCount()), 500);
+    const timer = setInterval(() => setBadge(controls.badgeCount()), 500);
     return () => clearInterval(timer);
-  }, [open]);
+  }, [controls]);
 
   const update = (change: Partial<SimulatorState>) => {
     updateSimulatorState(change);
   };
 
-  if (!open) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open the device simulator"
-        testID="simulator-open"
-        onPress={() => setOpen(true)}
-        style={styles.launcher}
-      >
-        <Text style={styles.launcherText}>⚙</Text>
-      </Pressable>
-    );
-  }
-
   return (
-    <View style={styles.panel} testID="simulator-panel">
+    <>
       <View style={styles.header}>
         <Text style={styles.heading} accessibilityRole="header">
           Device simulator
         </Text>
-        <Action label="Close the simulator" onPress={() => setOpen(false)} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Device (read at the next start)">
@@ -171,6 +199,10 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
               }}
             />
           </View>
+          <Text style={styles.note} testID="simulator-locales-note">
+            The app stores its language at its first start, and that stored language wins over these locales
+            until you erase the app&apos;s data.
+          </Text>
           <Segments
             label="Digits"
             value={device.digitSystem}
@@ -180,7 +212,29 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
             ]}
             onChange={(digitSystem) => update({ digitSystem })}
           />
-          <Action label="Restart the app" onPress={() => window.location.reload()} />
+          <Action label="Restart the app" onPress={() => controls.restart()} />
+          <Action
+            label="Erase the app's data"
+            onPress={() => {
+              setNote('');
+              controls
+                .eraseAppData()
+                .catch((error: unknown) =>
+                  setNote(
+                    `The app's data could not all be erased: ${error instanceof Error ? error.message : String(error)}`,
+                  ),
+                );
+            }}
+          />
+          <Text style={styles.note}>
+            Erasing removes the settings, the credentials and the language, as uninstalling would, and keeps
+            this device; the app then starts as a new install.
+          </Text>
+          {note !== '' && (
+            <Text style={styles.error} accessibilityRole="alert">
+              {note}
+            </Text>
+          )}
         </Section>
 
         <Section title="Biometrics">
@@ -220,10 +274,7 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
             Badge: {badge}
           </Text>
           <Field label="Notification link" value={link} onChange={setLink} />
-          <Action
-            label="Tap a notification with this link"
-            onPress={() => deliverNotificationTap({ link })}
-          />
+          <Action label="Tap a notification with this link" onPress={() => controls.tapNotification(link)} />
         </Section>
 
         <Section title="Store rating">
@@ -241,22 +292,15 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
         <Section title="App">
           <Action
             label="Send to the background and back"
-            onPress={() => {
-              simulatedAppState.emit('background');
-              setTimeout(() => simulatedAppState.emit('active'), 300);
-            }}
+            onPress={() => controls.sendToBackgroundAndBack()}
           />
           <Field label="Referral code" value={code} onChange={setCode} />
-          <Action label="Open a referral link" onPress={() => simulatedOpenURL.emit(referralLink(code))} />
+          <Action label="Open a referral link" onPress={() => controls.openURL(referralLink(code))} />
           <Action
             label="Open the widget gallery"
             onPress={() => {
-              if (navigation.isReady())
-                navigation.navigate('RootStack', {
-                  screen: 'ModalStack',
-                  params: { screen: 'WidgetGalleryScreen' },
-                });
-              setOpen(false);
+              controls.openWidgetGallery();
+              onClose?.();
             }}
           />
         </Section>
@@ -265,29 +309,26 @@ export function DeveloperPanel({ navigation }: DeveloperOverlayProps) {
           {'\n'}Push token {device.pushToken}
         </Text>
       </ScrollView>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  launcher: {
-    position: 'absolute',
-    left: 6,
-    bottom: 96,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'rgba(20, 20, 28, 0.55)',
+  bar: {
+    height: SIMULATOR_BAR_HEIGHT,
+    backgroundColor: '#20232C',
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 4000,
+    paddingHorizontal: 8,
+    direction: 'ltr',
   },
-  launcherText: { color: '#FFFFFF', fontSize: 16 },
+  barButton: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  barText: { color: '#FFFFFF', fontSize: 12 },
   panel: {
     position: 'absolute',
     left: 8,
     right: 8,
-    bottom: 8,
+    bottom: SIMULATOR_BAR_HEIGHT + 8,
     maxHeight: '80%',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
@@ -295,6 +336,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.3)',
     direction: 'ltr',
   },
+  docked: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, direction: 'ltr', overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
   heading: { fontSize: 16, fontWeight: '700', color: '#1F232F' },
   content: { paddingHorizontal: 12, paddingBottom: 16 },
@@ -330,5 +372,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     fontSize: 13,
   },
-  note: { fontSize: 12, color: '#636979' },
+  note: { fontSize: 12, color: '#5A6070' },
+  error: { fontSize: 12, color: '#B3261E' },
 });

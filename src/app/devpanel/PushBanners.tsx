@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../core/BuildSettings';
-import { deliverNotificationTap } from '../../platform/push/index.web';
+import { layoutDirection } from '../../platform/layoutDirection';
+import { deliverNotificationArrival, deliverNotificationTap } from '../../platform/push/index.web';
+import { simulatedAppState } from '../../platform/simulator/SimulatorEvents';
 import { getSimulatorState, subscribeSimulatorState } from '../../platform/simulator/SimulatorState';
+import { startAlignedText } from '../../ui/LayoutDirectionPreview';
 
 type Push = { id: number; title: string; body: string; data: Record<string, unknown> };
 
@@ -52,6 +55,11 @@ export function PushBanners() {
 
   useEffect(() => {
     if (!granted || typeof EventSource === 'undefined') return undefined;
+    // A phone hands a push to the app only while the app is in front.
+    let inFront = true;
+    const offAppState = simulatedAppState.listen((state) => {
+      inFront = state === 'active';
+    });
     let counter = 0;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const source = new EventSource(pushStreamURL(token));
@@ -59,6 +67,7 @@ export function PushBanners() {
       const push = parsePush((event as MessageEvent<string>).data, ++counter);
       if (!push) return;
       setPushes((shown) => [...shown, push]);
+      if (inFront) deliverNotificationArrival(push.data);
       const timer = setTimeout(() => {
         timers.delete(timer);
         setPushes((shown) => shown.filter((item) => item.id !== push.id));
@@ -67,13 +76,16 @@ export function PushBanners() {
     });
     return () => {
       source.close();
+      offAppState();
       timers.forEach(clearTimeout);
     };
   }, [token, granted]);
 
   if (pushes.length === 0) return null;
+  // The system's banners follow the layout direction, as the app does.
+  const direction = layoutDirection.isRTL() ? 'rtl' : 'ltr';
   return (
-    <View style={styles.stack} pointerEvents="box-none">
+    <View {...({ dir: direction } as object)} style={[styles.stack, { direction }]} pointerEvents="box-none">
       {pushes.map((push) => (
         <Pressable
           key={push.id}
@@ -86,8 +98,8 @@ export function PushBanners() {
           }}
           style={styles.banner}
         >
-          <Text style={styles.title}>{push.title}</Text>
-          {push.body !== '' && <Text style={styles.body}>{push.body}</Text>}
+          <Text style={[styles.title, startAlignedText]}>{push.title}</Text>
+          {push.body !== '' && <Text style={[styles.body, startAlignedText]}>{push.body}</Text>}
         </Pressable>
       ))}
     </View>
@@ -97,7 +109,8 @@ export function PushBanners() {
 const styles = StyleSheet.create({
   stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 3000, gap: 8 },
   banner: {
-    backgroundColor: 'rgba(30, 32, 40, 0.94)',
+    // Opaque, so the screen under it never shows through its text.
+    backgroundColor: '#1E2028',
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,

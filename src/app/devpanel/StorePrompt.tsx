@@ -94,6 +94,8 @@ const styles = StyleSheet.create({
     borderTopColor: '#B0B0B8',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#2A6FDB' },
+  // A shade darker than the app's blue: on the dialog's pale grey, that one falls short of a
+  // readable contrast for text.
+  buttonText: { fontSize: 17, color: '#2060C8' },
   bold: { fontWeight: '600' },
 });

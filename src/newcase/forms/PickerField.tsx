@@ -11,7 +11,7 @@ export type PickerFieldProps = {
   /** The answer as text; the placeholder shows while it is empty. */
   title: string;
   onPress: () => void;
-  /** The section's title, so the control is named by its question. */
+  /** The section's title, so the control is named by its question (and the text it shows). */
   accessibilityLabel: string;
 };
 
@@ -19,12 +19,13 @@ export type PickerFieldProps = {
 export function PickerField({ placeholder, title, onPress, accessibilityLabel }: PickerFieldProps) {
   const { colors } = useVelmoraTheme();
   const empty = title === '';
+  const shown = empty ? placeholder : title;
   return (
     <View style={styles.area}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: empty ? placeholder : title }}
+        // The name holds the text on show too, so speech control finds the box by what it reads.
+        accessibilityLabel={shown === '' ? accessibilityLabel : `${accessibilityLabel}, ${shown}`}
         onPress={onPress}
         style={[
           styles.box,
@@ -40,7 +41,7 @@ export function PickerField({ placeholder, title, onPress, accessibilityLabel }:
             { color: empty ? colors.textFieldPlaceholder : colors.mainFont },
           ]}
         >
-          {empty ? placeholder : title}
+          {shown}
         </Text>
         <Image
           source={Images.navigation.chevron}

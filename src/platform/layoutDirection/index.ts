@@ -10,7 +10,8 @@ export type { LayoutDirection } from './types';
 let nextLaunchRTL: boolean | undefined;
 
 export const layoutDirection = {
-  applyAtLoad() {
+  // The system itself starts a first launch in its language's direction.
+  applyAtLoad(_firstLaunchRTL?: () => boolean) {
     I18nManager.allowRTL(true);
     I18nManager.swapLeftAndRightInRTL(true);
   },

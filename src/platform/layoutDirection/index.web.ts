@@ -15,11 +15,16 @@ function readStored(): boolean | undefined {
   }
 }
 
-const runningRTL = readStored() ?? false;
+let runningRTL = readStored() ?? false;
 let nextLaunchRTL = runningRTL;
 
 export const layoutDirection = {
-  applyAtLoad() {
+  applyAtLoad(firstLaunchRTL) {
+    // A first launch (nothing forced yet) starts in the device language's direction at once.
+    if (readStored() === undefined && firstLaunchRTL) {
+      runningRTL = firstLaunchRTL();
+      nextLaunchRTL = runningRTL;
+    }
     if (typeof document !== 'undefined') document.documentElement.dir = runningRTL ? 'rtl' : 'ltr';
   },
   isRTL: () => runningRTL,

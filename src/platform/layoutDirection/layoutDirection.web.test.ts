@@ -1,7 +1,10 @@
 import type { LayoutDirection } from './types';
 
 // The browser build's direction: kept in localStorage, applied to the document root at load.
-function loadPage(stored: Record<string, string>, { blocked = false } = {}) {
+function loadPage(
+  stored: Record<string, string>,
+  { blocked = false, deviceRTL }: { blocked?: boolean; deviceRTL?: boolean } = {},
+) {
   const storage = {
     getItem: (key: string) => {
       if (blocked) throw new Error('SecurityError');
@@ -20,7 +23,7 @@ function loadPage(stored: Record<string, string>, { blocked = false } = {}) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     facility = (require('./index.web') as { layoutDirection: LayoutDirection }).layoutDirection;
   });
-  facility.applyAtLoad();
+  facility.applyAtLoad(deviceRTL === undefined ? undefined : () => deviceRTL);
   return { facility, root, stored };
 }
 
@@ -49,6 +52,16 @@ describe('layout direction in the browser build', () => {
     second.facility.forceRTL(false);
     expect(second.facility.isRTL()).toBe(true);
     expect(loadPage(second.stored).root.dir).toBe('ltr');
+  });
+
+  it('starts a first launch in the device language direction, and a later one in the forced direction', () => {
+    const first = loadPage({}, { deviceRTL: true });
+    expect(first.facility.isRTL()).toBe(true);
+    expect(first.root.dir).toBe('rtl');
+    expect(first.facility.isRTLAtNextLaunch()).toBe(true);
+    // English chosen during the first launch: the next one is left to right on the same device.
+    first.facility.forceRTL(false);
+    expect(loadPage(first.stored, { deviceRTL: true }).root.dir).toBe('ltr');
   });
 
   it('runs left to right when storage is blocked, without failing', () => {

@@ -11,8 +11,14 @@ export function createFakePush(initial: Partial<FakePushState> = {}) {
     fail: false,
     ...initial,
   };
-  const calls = { requestPermission: 0, getPermissionStatus: 0, badgeCounts: [] as number[] };
+  const calls = {
+    requestPermission: 0,
+    getPermissionStatus: 0,
+    showBannersInFront: 0,
+    badgeCounts: [] as number[],
+  };
   const listeners = new Set<(data: NotificationData) => void>();
+  const arrivals = new Set<(data: NotificationData) => void>();
 
   async function answer<T>(value: () => T): Promise<T> {
     if (state.fail) throw new Error('messaging unavailable');
@@ -45,6 +51,15 @@ export function createFakePush(initial: Partial<FakePushState> = {}) {
         listeners.delete(listener);
       };
     },
+    onNotificationReceived(listener) {
+      arrivals.add(listener);
+      return () => {
+        arrivals.delete(listener);
+      };
+    },
+    showBannersInFront() {
+      calls.showBannersInFront += 1;
+    },
   } satisfies PushMessaging;
 
   const badge = {
@@ -54,7 +69,8 @@ export function createFakePush(initial: Partial<FakePushState> = {}) {
   } satisfies AppBadge;
 
   const tap = (data: NotificationData) => listeners.forEach((listener) => listener(data));
-  return { push, badge, state, calls, tap };
+  const arrive = (data: NotificationData) => arrivals.forEach((listener) => listener(data));
+  return { push, badge, state, calls, tap, arrive };
 }
 
 export interface FakePushState {

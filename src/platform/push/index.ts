@@ -60,6 +60,23 @@ export const pushMessaging = {
     });
     return () => subscription.remove();
   },
+  onNotificationReceived(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const data: unknown = notification.request.content.data;
+      if (data !== null && typeof data === 'object') listener(data as NotificationData);
+    });
+    return () => subscription.remove();
+  },
+  showBannersInFront() {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+  },
 } satisfies PushMessaging;
 
 export const appBadge = {

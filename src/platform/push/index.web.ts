@@ -13,6 +13,7 @@ type DialogAnswer = 'granted' | 'denied' | 'ask';
 let initialNotification: NotificationData | null = null;
 let badgeCount = 0;
 const tapListeners = new Set<(data: NotificationData) => void>();
+const arrivalListeners = new Set<(data: NotificationData) => void>();
 
 function currentStatus(): PushAuthorizationStatus {
   switch (getSimulatorState().pushPermission) {
@@ -47,6 +48,11 @@ export function deliverNotificationTap(data: NotificationData): void {
   for (const listener of [...tapListeners]) listener(data);
 }
 
+/** A push that has arrived for this device while the page shows the app (its banner shows too). */
+export function deliverNotificationArrival(data: NotificationData): void {
+  for (const listener of [...arrivalListeners]) listener(data);
+}
+
 /** The number the app last put on its (simulated) icon, for the developer panel. */
 export function getSimulatedBadgeCount(): number {
   return badgeCount;
@@ -78,6 +84,14 @@ export const pushMessaging = {
       tapListeners.delete(listener);
     };
   },
+  onNotificationReceived(listener) {
+    arrivalListeners.add(listener);
+    return () => {
+      arrivalListeners.delete(listener);
+    };
+  },
+  // The simulator's banners show whatever the app's state.
+  showBannersInFront() {},
 } satisfies PushMessaging;
 
 export const appBadge = {

@@ -17,6 +17,13 @@ export interface PushMessaging {
   getInitialNotification(): Promise<NotificationData | null>;
   /** Calls the listener with the data of each notification tapped while the app runs; returns the remover. */
   onNotificationOpened(listener: (data: NotificationData) => void): () => void;
+  /**
+   * Calls the listener with the data of each notification that arrives while the app is in
+   * front (not tapped yet); returns the remover.
+   */
+  onNotificationReceived(listener: (data: NotificationData) => void): () => void;
+  /** Lets the system show a notification's banner while the app is in front, as in the background. */
+  showBannersInFront(): void;
 }
 
 export interface AppBadge {

@@ -28,7 +28,7 @@ function bundle(): string {
     { encoding: 'utf8' },
   );
   if (built.status !== 0) throw new Error(built.stderr);
-  return `${built.stdout}\nwindow.secureStore = credentialModule.secureStore;\n${PAGE_HELPERS}`;
+  return `${built.stdout}\nwindow.secureStore = credentialModule.secureStore;\nwindow.eraseAllCredentials = credentialModule.eraseAllCredentials;\n${PAGE_HELPERS}`;
 }
 
 let server: http.Server;
@@ -131,5 +131,27 @@ describe('browser credential store', () => {
     expect(
       await inPage(`secureStore.getEntry('com.velmora.auth').then(() => 'read', (error) => error.name)`),
     ).toBe('UnreadableEntryError');
+  });
+
+  it('erases every entry and the key, and stores again under a new key', async () => {
+    await inPage(`secureStore.setEntry('com.velmora.auth', 'anon-9', 'old')`);
+    await inPage(`secureStore.setEntry('com.velmora.token', 'anon-9', 'tok')`);
+    const before = await inPage<{ storedText: string }>(`rawEntry('com.velmora.auth')`);
+    await inPage(`eraseAllCredentials()`);
+    expect(
+      await inPage(
+        `Promise.all([secureStore.getEntry('com.velmora.auth'), secureStore.getEntry('com.velmora.token')])`,
+      ),
+    ).toEqual([null, null]);
+
+    await inPage(`secureStore.setEntry('com.velmora.auth', 'anon-10', 'new')`);
+    await page.reload();
+    expect(await inPage(`secureStore.getEntry('com.velmora.auth')`)).toEqual({
+      username: 'anon-10',
+      password: 'new',
+    });
+    expect((await inPage<{ storedText: string }>(`rawEntry('com.velmora.auth')`)).storedText).not.toBe(
+      before.storedText,
+    );
   });
 });

@@ -117,3 +117,13 @@ export const secureStore = {
     await transact(ENTRIES, 'readwrite', (s) => s.delete(service));
   },
 } satisfies SecureStore;
+
+/**
+ * Removes every entry and the key, as uninstalling the app removes its keychain items; for the
+ * device simulator's "erase the app's data". The page reloads after it, dropping what is cached.
+ */
+export async function eraseAllCredentials(): Promise<void> {
+  await transact(ENTRIES, 'readwrite', (s) => s.clear());
+  await transact(KEYS, 'readwrite', (s) => s.clear());
+  entryKey = null;
+}

@@ -20,6 +20,12 @@ class MemoryStorage {
   removeItem(key: string) {
     this.items.delete(key);
   }
+  get length() {
+    return this.items.size;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
 }
 
 let storage: MemoryStorage;
@@ -105,6 +111,36 @@ describe('simulated device', () => {
     simulator.updateSimulatorState({ os: 'ios', pushPermission: 'granted' });
     expect(seen).toEqual(['android']);
     expect(stored()).toMatchObject({ os: 'ios', pushPermission: 'granted' });
+  });
+
+  it("erases the app's storage and keeps the simulated device", () => {
+    const { simulator } = loadPage();
+    const device = simulator.getSimulatorState();
+    for (const key of ['orvitan.language', 'orvitan.settings', 'other']) storage.setItem(key, 'x');
+    simulator.eraseAppStorage();
+    expect(storage.length).toBe(1);
+    expect(stored()).toEqual(device);
+  });
+
+  it('takes over a change another page of the device stored, and ignores broken ones', () => {
+    const handlers: ((event: { key: string | null; newValue: string | null }) => void)[] = [];
+    Object.assign(globalThis.window, {
+      addEventListener: (type: string, handler: (typeof handlers)[number]) => {
+        if (type === 'storage') handlers.push(handler);
+      },
+    });
+    const { simulator } = loadPage();
+    const seen: string[] = [];
+    simulator.subscribeSimulatorState((state) => seen.push(state.locales.join()));
+    const other = { ...simulator.getSimulatorState(), locales: ['ar-EG'] };
+    const send = (key: string | null, newValue: string | null) =>
+      handlers.forEach((h) => h({ key, newValue }));
+    send('orvitan.language', JSON.stringify(other));
+    send(SIMULATOR_STORAGE_KEY, '{broken');
+    send(SIMULATOR_STORAGE_KEY, null);
+    send(SIMULATOR_STORAGE_KEY, JSON.stringify(other));
+    expect(seen).toEqual(['ar-EG']);
+    expect(simulator.getSimulatorState().locales).toEqual(['ar-EG']);
   });
 
   it('gives the browser build its device facts from the simulator and the page', () => {

@@ -150,3 +150,29 @@ export function subscribeSimulatorState(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** The app's own data in the page's storage is every key but the simulated device's. */
+export function eraseAppStorage(): void {
+  const store = storage();
+  if (!store) return;
+  const keys = Array.from({ length: store.length }, (_, index) => store.key(index)).filter(
+    (key): key is string => key !== null && key !== SIMULATOR_STORAGE_KEY,
+  );
+  for (const key of keys) store.removeItem(key);
+}
+
+// Another page of the same simulated device (the desk around the framed phone) changed the
+// state: this page takes it over, as both stand for one device.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('storage', (event) => {
+    if (event.key !== SIMULATOR_STORAGE_KEY || event.newValue === null) return;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(event.newValue);
+    } catch {
+      return;
+    }
+    current = merge(stored, getSimulatorState());
+    for (const listener of [...listeners]) listener(current);
+  });
+}

@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, useColorScheme } from 'react-native';
 
 import { Images } from '../Images';
 import { imageEntries } from './imageEntries';
-import { WidgetGalleryScreen } from './WidgetGalleryScreen';
+import { breakableLabel, pointSize, WidgetGalleryScreen } from './WidgetGalleryScreen';
+
+// React Native's hook module, which its `useColorScheme` export reads.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 
 describe('imageEntries', () => {
   it('walks every leaf: plain, by theme, and the logo once per language', () => {
@@ -47,6 +53,27 @@ describe('WidgetGalleryScreen', () => {
     fireEvent(screen.getByRole('switch', { name: 'Right to left' }), 'valueChange', true);
     const arrow = screen.getByRole('button', { name: 'With arrow' }).findByType(Image);
     expect(StyleSheet.flatten(arrow.props.style).transform).toEqual([{ scaleX: -1 }]);
+  });
+
+  it('opens in the system appearance and sizes a picture by its own size', () => {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    try {
+      render(<WidgetGalleryScreen />);
+      expect(screen.getByLabelText('alerts.error').props.source).toBe(Images.alerts.error(true));
+      // The browser bundler's picture carries its size in points; Jest's carries none.
+      expect(pointSize({ uri: '/assets/splash.png', width: 260, height: 240 })).toEqual({
+        width: 260,
+        height: 240,
+      });
+    } finally {
+      jest.mocked(useColorScheme).mockReturnValue('light');
+    }
+  });
+
+  it('lets a path wrap after its dots only', () => {
+    expect(breakableLabel('orvitan.consultations.list.emptyView')).toBe(
+      'orvitan.\u200bconsultations.\u200blist.\u200bemptyView',
+    );
   });
 
   it('opens each kind of alert from its button', () => {

@@ -1,6 +1,15 @@
 import { ThemeProvider } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  useColorScheme,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageContext';
 import { layoutDirection } from '../../platform/layoutDirection';
@@ -29,7 +38,9 @@ const registryImages = imageEntries(Images);
  * the direction, so that both looks and both directions can be checked in one launch.
  */
 export function WidgetGalleryScreen() {
-  const [dark, setDark] = useState(false);
+  // Opens in the system's appearance, as the app does; the switch then overrides it here.
+  const systemDark = useColorScheme() === 'dark';
+  const [dark, setDark] = useState(systemDark);
   const [rtl, setRtl] = useState(layoutDirection.isRTL());
   const theme = dark ? VelmoraDarkTheme : VelmoraLightTheme;
 
@@ -277,12 +288,9 @@ function GalleryContent() {
                 <Image
                   accessibilityLabel={path}
                   source={source(theme.dark)}
-                  resizeMode="contain"
-                  style={styles.image}
+                  style={pointSize(source(theme.dark))}
                 />
-                <Text numberOfLines={2} style={[Typography.caption, styles.tileLabel, text]}>
-                  {path}
-                </Text>
+                <Text style={[Typography.caption, styles.tileLabel, text]}>{breakableLabel(path)}</Text>
               </View>
             ))}
           </View>
@@ -291,6 +299,18 @@ function GalleryContent() {
       <AlertModalView modal={modal} />
     </>
   );
+}
+
+/** A picture's own size in points, as the app draws it. */
+export function pointSize(source: ImageSourcePropType): { width: number; height: number } | undefined {
+  const resolved = Image.resolveAssetSource?.(source) ?? source;
+  const { width, height } = (resolved ?? {}) as { width?: unknown; height?: unknown };
+  return typeof width === 'number' && typeof height === 'number' ? { width, height } : undefined;
+}
+
+/** A registry path that may wrap after its dots (and at its space), never inside a name. */
+export function breakableLabel(path: string): string {
+  return path.replace(/\./g, '.\u200b');
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -321,7 +341,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   swatch: { width: 120, alignItems: 'center' },
   swatchColor: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },
-  tile: { width: 104, height: 120, alignItems: 'center', padding: 6, borderRadius: 6 },
-  image: { width: 72, height: 72 },
-  tileLabel: { textAlign: 'center', marginTop: 4 },
+  tile: { minWidth: 104, maxWidth: '100%', alignItems: 'center', padding: 6, borderRadius: 6 },
+  tileLabel: { textAlign: 'center', marginTop: 4, maxWidth: 160 },
 });
