@@ -311,7 +311,8 @@ const checkout: Stage = {
 const FORM_QUESTION = 'What do my liver values mean?';
 
 async function chooseOnWheel(page: Page, field: string, value: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  // The box is named by its section and the text it shows.
+  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
   await page.getByRole('combobox', { name: field }).selectOption(value);
   await pressOk(page);
   await page.getByRole('combobox', { name: field }).waitFor({ state: 'hidden' });
