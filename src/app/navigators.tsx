@@ -41,7 +41,7 @@ import {
   WebViewScreen,
   WidgetGalleryScreen,
 } from './screens';
-import { SideMenu } from './SideMenu';
+import { SideMenuOnceOpened } from './SideMenu';
 import type {
   DetailsStackParams,
   DrawerParams,
@@ -248,7 +248,7 @@ function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => <SideMenuOnceOpened {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',
