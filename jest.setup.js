@@ -14,3 +14,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props) => createElement(View, props) };
 });
+// The app loads each language's table when it first shows it; tests read all four at once.
+{
+  const { strings } = require('./src/i18n/StringCatalogue');
+  const { tables } = require('./src/i18n/tables/all.testing');
+  for (const [code, table] of Object.entries(tables)) strings.addTable(code, table);
+}

@@ -5,6 +5,7 @@
 //
 //   npm run bench          (builds both when stale; needs port 8000 free)
 //   BENCH_RUNS=3 npm run bench
+//   BENCH_TRACE=1 npm run bench   (also logs each page's navigations, requests and errors)
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,9 +26,10 @@ import {
   startDevService,
 } from '../scripts/run-support.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
+import { measureConversations } from './conversation-render.mjs';
+import { appContext, registerWithConsultations, VIEWPORT } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const baselineDir = join(root, 'bench', 'baseline');
 
@@ -62,16 +64,6 @@ function prepareBaseline() {
   if (result.status !== 0) throw new Error('expo export of the baseline failed');
 }
 
-async function consoleApi(path, body) {
-  const response = await fetch(`http://localhost:${SERVICE_PORT}/console/api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`console ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
 const compressible = /javascript|json|css|html|svg|font\/ttf|font\/otf|text\//;
 
 // Collected in the page from its very start: long tasks and, while scrolling, frame times.
@@ -91,11 +83,21 @@ function pageProbe() {
 /**
  * A phone for one target: its own context (its own storage, so the app keeps one account
  * across loads), the CPU slowed, the HTTP cache off so that every load is a first visit's.
+ * The app's account is prepared before the CPU is slowed, which only makes preparing slow.
  */
-async function newPhone(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function newPhone(browser, url, prepare) {
+  const context = prepare ? await appContext(browser) : await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
+  if (process.env.BENCH_TRACE) {
+    const t0 = Date.now();
+    const log = (...a) => console.log(`[${url} ${((Date.now() - t0) / 1000).toFixed(1)}]`, ...a);
+    page.on('framenavigated', (f) => log('nav', f.url()));
+    page.on('pageerror', (e) => log('pageerror', e.message));
+    page.on('console', (m) => m.type() === 'error' && log('console', m.text().slice(0, 200)));
+    page.on('request', (r) => log('req', r.method(), r.url().slice(0, 100)));
+  }
+  if (prepare) await prepare(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -125,9 +127,14 @@ async function load(phone, rowSelector) {
   page.off('response', onResponse);
   let jsGzip = 0;
   let allBytes = 0;
+  let requests = 0;
   for (const response of responses) {
-    const body = await response.body().catch(() => Buffer.alloc(0));
     const type = response.headers()['content-type'] ?? '';
+    // The browser build's simulated phone streams its pushes from the development service (a
+    // phone's system does this, not the app); the stream never ends, so its body never comes.
+    if (type.startsWith('text/event-stream')) continue;
+    requests += 1;
+    const body = await response.body().catch(() => Buffer.alloc(0));
     const size = compressible.test(type) ? gzipSync(body).length : body.length;
     allBytes += size;
     if (/javascript/.test(type)) jsGzip += size;
@@ -135,7 +142,7 @@ async function load(phone, rowSelector) {
   const tasks = await page.evaluate(() => window.__bench.longTasks);
   return {
     firstRowMs,
-    requests: responses.length,
+    requests,
     jsGzip,
     allBytes,
     longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
@@ -177,20 +184,9 @@ async function domNodes(phone, rowSelector) {
 }
 
 /** An app phone whose account holds `count` consultations (registered by a first load). */
-async function appPhone(browser, appUrl, count) {
+function appPhone(browser, appUrl, count) {
   console.log(`Preparing an account with ${count} consultations…`);
-  const phone = await newPhone(browser, appUrl);
-  const before = (await consoleApi('accounts')).accounts.length;
-  await phone.page.goto(appUrl);
-  await phone.page.getByText('No conversations yet').waitFor({ timeout: 120000 });
-  const { accounts } = await consoleApi('accounts');
-  if (accounts.length !== before + 1) throw new Error('expected exactly one new account');
-  await consoleApi(`accounts/${encodeURIComponent(accounts[0].login)}/consultations`, {
-    message: 'A question for the benchmark, long enough to wrap onto a second line in the row.',
-    status: 'awaiting_reply',
-    count,
-  });
-  return phone;
+  return newPhone(browser, appUrl, (page) => registerWithConsultations(page, appUrl, count));
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -259,6 +255,12 @@ try {
     targets.baseline.rowSelector,
   );
 
+  console.log('Measuring conversations of 10 and 1,000 messages…');
+  const conversations = await measureConversations(browser, appWeb.url, {
+    opens: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
+
   const figure = (name, key) => [
     median(loads.app.map((l) => l[key])),
     median(loads.baseline.map((l) => l[key])),
@@ -291,6 +293,18 @@ try {
   const growth = dom.app[10000] / dom.app[1000];
   console.log(
     `app DOM with 10,000 rows against 1,000: ${growth.toFixed(2)} (target ≤ 1.05)${growth <= 1.05 ? '' : '  OVER'}`,
+  );
+
+  // The conversation has no counterpart in the baseline: 1,000 messages against 10.
+  const [few, many] = conversations.results;
+  console.log(
+    `\n${'conversation (app only)'.padEnd(44)} ${'10 msgs'.padStart(10)} ${'1,000'.padStart(10)} ${'ratio'.padStart(6)}`,
+  );
+  row('open time, tap to newest message drawn', many.openMs, few.openMs, ms, 1.3);
+  row('elements drawn', many.elements, few.elements, count);
+  const share = many.elements / conversations.unvirtualised.elements;
+  console.log(
+    `elements of 1,000 messages against all drawn at once (${conversations.unvirtualised.elements}): ${share.toFixed(3)} (target ≤ 0.25)${share <= 0.25 ? '' : '  OVER'}`,
   );
 } finally {
   await cleanUp();

@@ -3,12 +3,13 @@
 // messages, in one Chromium run; then the elements of the same 1,000 messages drawn all at once
 // (the Debug build's switch for this benchmark). The conversation is virtualised: 1,000 messages
 // must draw at most a quarter of what drawing them all takes, and open within 1.3 times the time
-// of 10.
+// of 10. `npm run bench` takes the same measurement through measureConversations().
 //
 //   node bench/conversation-render.mjs    (builds dist/ when stale; needs port 8000 free)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
@@ -22,21 +23,11 @@ import {
   startDevService,
 } from '../scripts/run-support.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
+import { appContext, consoleApi, registerWithConsultations } from './support.mjs';
 
 const SIZES = [10, 1000];
-const OPENS = 7; // measured opens per conversation, after one to warm up
 const DRAW_EVERYTHING_KEY = 'orvitan.bench.drawEveryMessage';
 const CONVERSATION = '[data-testid="conversation"]';
-
-async function consoleApi(path, body) {
-  const response = await fetch(`http://localhost:${SERVICE_PORT}/console/api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`console ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
 
 /** A consultation of `size` messages: the user's question and the doctor's requests after it. */
 async function conversationOf(login, size) {
@@ -57,7 +48,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /** Taps the row, waits for the newest message with no overlay left, and counts the elements. */
 async function openOnce(page, brief, newest) {
-  await page.getByText(brief).waitFor();
+  await page.getByText(brief).waitFor({ timeout: 120000 });
   await page.evaluate(() => {
     document.addEventListener('pointerdown', () => (window.__openedAt = performance.now()), {
       capture: true,
@@ -73,7 +64,7 @@ async function openOnce(page, brief, newest) {
       return list.textContent.includes(text) ? performance.now() - window.__openedAt : 0;
     },
     { selector: CONVERSATION, text: newest },
-    { polling: 'raf', timeout: 60000 },
+    { polling: 'raf', timeout: 120000 },
   );
   const openMs = await handle.jsonValue();
   // Let the list finish its rendering batches before counting.
@@ -83,39 +74,35 @@ async function openOnce(page, brief, newest) {
   return { openMs, elements };
 }
 
-async function measure(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // A phone that has answered the notification question already: the simulated system dialog
-  // would otherwise wait for a person's answer at the first start.
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('orvitan.simulator'))
-      localStorage.setItem('orvitan.simulator', JSON.stringify({ pushPermission: 'granted' }));
-  });
+/**
+ * Opens a conversation of 10 and one of 1,000 messages `opens` times each (after one to warm
+ * up), taken in turn so that neither size gains from a browser warmed up meanwhile; then the
+ * 1,000 drawn all at once. `cpuSlowdown` throttles the page's CPU for the measured opens.
+ */
+export async function measureConversations(browser, appUrl, { opens = 7, cpuSlowdown = 1 } = {}) {
+  const context = await appContext(browser);
   try {
     const page = await context.newPage();
-    const before = (await consoleApi('accounts')).accounts.length;
-    await page.goto(appUrl);
-    await page.getByText('No conversations yet').waitFor({ timeout: 30000 });
-    const { accounts } = await consoleApi('accounts');
-    if (accounts.length !== before + 1) throw new Error('expected exactly one new account');
+    const login = await registerWithConsultations(page, appUrl, 0);
     const conversations = [];
-    for (const size of SIZES)
-      conversations.push({ size, ...(await conversationOf(accounts[0].login, size)) });
+    for (const size of SIZES) conversations.push({ size, ...(await conversationOf(login, size)) });
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.reload();
 
-    // One open of each to warm up, then the measured ones taken in turn, so that neither size
-    // gains from a browser that has warmed up meanwhile.
-    const opens = conversations.map(() => []);
-    for (let run = 0; run <= OPENS; run += 1) {
+    const taken = conversations.map(() => []);
+    for (let run = 0; run <= opens; run += 1) {
       for (const [index, { size, newest }] of conversations.entries()) {
         const open = await openOnce(page, `A question with ${size} messages`, newest);
-        if (run > 0) opens[index].push(open);
+        if (run > 0) taken[index].push(open);
       }
     }
     const results = conversations.map(({ size }, index) => ({
       size,
-      openMs: Math.round(median(opens[index].map((open) => open.openMs))),
-      elements: median(opens[index].map((open) => open.elements)),
+      openMs: Math.round(median(taken[index].map((open) => open.openMs))),
+      elements: median(taken[index].map((open) => open.elements)),
     }));
 
     const largest = conversations.at(-1);
@@ -128,47 +115,52 @@ async function measure(browser, appUrl) {
   }
 }
 
-if (await portInUse(SERVICE_PORT)) {
-  console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there and retry.`);
-  process.exit(1);
-}
-buildWebIfStale();
-const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
-const service = await startDevService({ dataDir, quiet: true });
-const web = await serveWeb({ dir: join(root, 'dist') });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
-async function cleanUp() {
-  await browser.close();
-  await web.close();
-  await service.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-}
-// The service runs in a process group of its own: stop it on Ctrl-C too, or it keeps port 8000.
-for (const signal of ['SIGINT', 'SIGTERM'])
-  process.on(signal, () => cleanUp().finally(() => process.exit(1)));
-let ok = false;
-try {
-  const { results, unvirtualised } = await measure(browser, web.url);
-  for (const { size, openMs, elements } of results) {
-    console.log(
-      `${String(size).padStart(5)} messages: open in ${openMs} ms (median of ${OPENS}), ${elements} elements drawn`,
-    );
+async function main() {
+  if (await portInUse(SERVICE_PORT)) {
+    console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there and retry.`);
+    process.exit(1);
   }
-  console.log(
-    `${String(unvirtualised.size).padStart(5)} messages drawn all at once: ${unvirtualised.elements} elements`,
-  );
-  const [small, large] = results;
-  const timeRatio = large.openMs / small.openMs;
-  const domShare = large.elements / unvirtualised.elements;
-  console.log(`open time ratio (1000 / 10):            ${timeRatio.toFixed(2)} (target at most 1.30)`);
-  console.log(`elements, virtualised / all at once:     ${domShare.toFixed(3)} (target at most 0.25)`);
-  ok = timeRatio <= 1.3 && domShare <= 0.25;
-  if (!ok) console.error('The conversation missed a target.');
-} finally {
-  await cleanUp();
+  buildWebIfStale();
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
+  const service = await startDevService({ dataDir, quiet: true });
+  const web = await serveWeb({ dir: join(root, 'dist') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  async function cleanUp() {
+    await browser.close();
+    await web.close();
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  // The service runs in a process group of its own: stop it on Ctrl-C too, or it keeps port 8000.
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.on(signal, () => cleanUp().finally(() => process.exit(1)));
+  let ok = false;
+  try {
+    const opens = 7;
+    const { results, unvirtualised } = await measureConversations(browser, web.url, { opens });
+    for (const { size, openMs, elements } of results) {
+      console.log(
+        `${String(size).padStart(5)} messages: open in ${openMs} ms (median of ${opens}), ${elements} elements drawn`,
+      );
+    }
+    console.log(
+      `${String(unvirtualised.size).padStart(5)} messages drawn all at once: ${unvirtualised.elements} elements`,
+    );
+    const [small, large] = results;
+    const timeRatio = large.openMs / small.openMs;
+    const domShare = large.elements / unvirtualised.elements;
+    console.log(`open time ratio (1000 / 10):            ${timeRatio.toFixed(2)} (target at most 1.30)`);
+    console.log(`elements, virtualised / all at once:     ${domShare.toFixed(3)} (target at most 0.25)`);
+    ok = timeRatio <= 1.3 && domShare <= 0.25;
+    if (!ok) console.error('The conversation missed a target.');
+  } finally {
+    await cleanUp();
+  }
+  process.exit(ok ? 0 : 1);
 }
-process.exit(ok ? 0 : 1);
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -19,34 +19,16 @@ import {
   startDevService,
 } from '../scripts/run-support.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
+import { appContext, registerWithConsultations } from './support.mjs';
 
 const SIZES = [10, 1000];
 const ROW = '[data-testid^="consultation-row-"]';
 
-async function consoleApi(path, body) {
-  const response = await fetch(`http://localhost:${SERVICE_PORT}/console/api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`console ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
 async function measure(browser, appUrl, size) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await appContext(browser);
   try {
     const page = await context.newPage();
-    const before = (await consoleApi('accounts')).accounts.length;
-    await page.goto(appUrl);
-    await page.getByText('No conversations yet').waitFor({ timeout: 30000 });
-    const { accounts } = await consoleApi('accounts');
-    if (accounts.length !== before + 1) throw new Error('expected exactly one new account');
-    await consoleApi(`accounts/${encodeURIComponent(accounts[0].login)}/consultations`, {
-      message: 'A question for the benchmark, long enough to wrap onto a second line in the row.',
-      status: 'awaiting_reply',
-      count: size,
-    });
+    await registerWithConsultations(page, appUrl, size);
 
     // The second start: log in, load the list, draw it.
     await page.reload({ waitUntil: 'commit' });

@@ -83,6 +83,34 @@ describe('consultation list', () => {
   );
 
   e2eTest(
+    'a start of an account with consultations shows the loading cover until the list answers, never the empty view',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      await service.createConsultations(login, { message: 'A question already asked' });
+      // The list's answer is held back, so that whatever the list draws meanwhile stays to be seen.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const isList = (url: URL) => url.pathname === '/api/orvitan/consultations/';
+      await page.route(isList, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const asked = page.waitForRequest((request) => isList(new URL(request.url())));
+      await page.reload();
+      await asked;
+      await page.waitForTimeout(500);
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      assert.equal(await page.getByTestId('consultation-list-empty').count(), 0);
+      assert.equal(await page.getByText('No conversations yet').count(), 0);
+      release();
+      await page.getByText('A question already asked').waitFor();
+      assert.equal(await page.getByTestId('consultation-list-empty').count(), 0);
+    },
+  );
+
+  e2eTest(
     'the updated-terms alert shows at start when the service has new terms, and closing it opens the terms to accept',
     async (pages) => {
       const { page } = await newDevice(browser());

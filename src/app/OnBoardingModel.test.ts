@@ -44,7 +44,12 @@ function setup(
           };
         }),
     ),
-    language: () => 'ar',
+    // Reading the start-up language sets the catalogue to the device's: it must come before the
+    // tree takes over, and once.
+    language: jest.fn(() => {
+      order.push('language');
+      return 'ar';
+    }),
     getStoredReferrer: () => options.referrer ?? null,
     sendReferral: jest.fn(),
     sendPushToken: jest.fn((language: string) => order.push(`pushToken:${language}`)),
@@ -64,21 +69,25 @@ function setup(
 }
 
 describe('OnBoardingModel', () => {
-  it('loads settings, authenticates, sends the profile, then logs in', async () => {
+  it('logs in once authenticated, with the profile update under way, and sends the push token after it', async () => {
     const { model, order, finishProfile, deps } = setup([true]);
     model.firstShow();
     await flush();
-    expect(order).toEqual(['hide', 'initStorage', 'authenticate', 'profile:ar']);
-    expect(deps.loggedIn).not.toHaveBeenCalled();
-    finishProfile();
-    // The push token follows the first update (which goes without it), once.
-    expect(order.slice(4)).toEqual(['pushToken:ar', 'loggedIn']);
-    expect(deps.updateUserInfo).toHaveBeenCalledTimes(1);
+    // The list's requests need only the token: they must not wait for the profile.
+    expect(order).toEqual(['hide', 'initStorage', 'authenticate', 'language', 'loggedIn', 'profile:ar']);
     expect(model.currentPhase).toBe('loggedIn');
+    expect(deps.sendPushToken).not.toHaveBeenCalled();
+    finishProfile();
+    await flush();
+    // The push token follows the first update (which goes without it), once.
+    expect(order.slice(6)).toEqual(['pushToken:ar']);
+    expect(deps.language).toHaveBeenCalledTimes(1);
+    expect(deps.updateUserInfo).toHaveBeenCalledTimes(1);
+    expect(deps.loggedIn).toHaveBeenCalledTimes(1);
   });
 
-  it.each<ProfileEnd>(['without calling back', 'with a fault'])(
-    'logs in once when the profile update ends %s',
+  it.each<ProfileEnd>(['callback', 'without calling back', 'with a fault'])(
+    'logs in once and sends the referral once when the profile update ends %s',
     async (profileEnd) => {
       const { model, deps, finishProfile } = setup([true], { referrer: 'FRIEND7', profileEnd });
       model.firstShow();
@@ -87,14 +96,17 @@ describe('OnBoardingModel', () => {
       await flush();
       expect(deps.loggedIn).toHaveBeenCalledTimes(1);
       expect(deps.sendReferral).toHaveBeenCalledTimes(1);
+      expect(deps.sendPushToken).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('sends a stored referral code before switching to the tree', async () => {
+  it('sends a stored referral code once the profile update has ended', async () => {
     const { model, deps, finishProfile } = setup([true], { referrer: 'FRIEND7' });
     model.firstShow();
     await flush();
+    expect(deps.sendReferral).not.toHaveBeenCalled();
     finishProfile();
+    await flush();
     expect(deps.sendReferral).toHaveBeenCalledWith('FRIEND7');
   });
 
@@ -156,6 +168,7 @@ describe('OnBoardingModel', () => {
       await flush();
       expect(deps.authenticate).toHaveBeenCalledTimes(3);
       finishProfile();
+      await flush();
       expect(deps.loggedIn).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();

@@ -32,8 +32,9 @@ export type OnBoardingPhase = 'loadingSettings' | 'authenticating' | 'failed' | 
 export const RETRY_MIN_DURATION_MS = 1500;
 
 /**
- * Start-up: loads the settings, authenticates the installation, sends the device profile and a
- * pending referral code, then switches the interface to the navigation tree. A failure offers
+ * Start-up: loads the settings, authenticates the installation, switches the interface to the
+ * navigation tree and sends the device profile (then a pending referral code and the push token)
+ * alongside the tree's first requests. A failure offers
  * "Try again" and "Restart"; nothing is retried without the user.
  */
 export class OnBoardingModel {
@@ -82,21 +83,31 @@ export class OnBoardingModel {
       this.fail(null);
       return;
     }
-    // A failed profile update does not keep the user out, nor does one that ends without
+    // The list needs only the token: the profile update goes alongside the tree's first
+    // requests instead of before them. The referral and the push token follow the update (the
+    // push token is sent by a second update, which must not overtake the first).
+    // Read before the tree takes over: the start-up screen's language is the device's, and
+    // reading it sets the catalogue to it, which must not undo the tree's own choice.
+    const language = this.deps.language();
+    this.phase = 'loggedIn';
+    this.deps.loggedIn();
+    // A failed profile update changes nothing for the user, nor does one that ends without
     // calling back (a fault on the way): either way the update is over once its promise settles.
-    const finish = () => this.profileSent();
-    this.deps.updateUserInfo(this.deps.language(), finish).then(finish, finish);
+    let sent = false;
+    const finish = () => {
+      if (sent) return;
+      sent = true;
+      this.profileSent(language);
+    };
+    this.deps.updateUserInfo(language, finish).then(finish, finish);
   }
 
-  private profileSent() {
-    if (this.phase === 'loggedIn') return;
+  private profileSent(language: string) {
     const code = this.deps.getStoredReferrer();
     if (code) this.deps.sendReferral(code);
     // The first update goes without the push token; without this one a new installation would
     // get no push until its first return from the background.
-    this.deps.sendPushToken(this.deps.language());
-    this.phase = 'loggedIn';
-    this.deps.loggedIn();
+    this.deps.sendPushToken(language);
   }
 
   /** The service's reason (a wrong device clock, say) tells the user more than the general text. */

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
-import { stringsWithTempSetup } from '../i18n/Localization';
+import { preloadStoredLanguage, stringsWithTempSetup } from '../i18n/Localization';
 import { launchScreen } from '../platform/launchScreen';
 import { appRestart } from '../platform/restart';
 import { AlertModalView } from '../ui/AlertModalView';
@@ -19,7 +19,7 @@ import { useUserInfo } from './UserInfoContext';
 function createModel(loggedIn: () => void): OnBoardingModel {
   return new OnBoardingModel({
     hideLaunchScreen: () => launchScreen.hide(),
-    initStorage: () => LocalStore.initStorage(),
+    initStorage: () => LocalStore.initStorage().then(preloadStoredLanguage),
     authenticate: () => AccountService.authenticate(),
     getToken: () => AccountService.getToken(),
     updateUserInfo: (language, done) => AccountService.updateUserInfo(null, language, () => done()),

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { FlatList, Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,6 +87,17 @@ function SideMenuRow({ item }: { item: SideMenuItem }) {
 }
 
 /** The drawer's content: the anonymous user, the five entries and the app version. */
+/**
+ * The menu, drawn from the first time the drawer opens and kept from then on: closed, it is out
+ * of sight, so the start-up draws none of it and fetches none of its pictures.
+ */
+export function SideMenuOnceOpened(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return open || opened ? <SideMenu {...props} /> : null;
+}
+
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const theme = useVelmoraTheme();
   const { strings, currentLanguage } = useLanguage();

@@ -1,4 +1,4 @@
-import { tables } from '../i18n/tables';
+import { tables } from '../i18n/tables/all.testing';
 import type { StringKey } from '../i18n/StringCatalogue';
 import type { ShareRequest } from './ShareSheet';
 import { SideMenuModel } from './SideMenuModel';

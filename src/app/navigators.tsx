@@ -4,27 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ConsultationDetailsScreen } from '../consultations/ConsultationDetailsScreen';
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
-import { CreateMessageScreen } from '../consultations/CreateMessageScreen';
-import { CreateReviewScreen } from '../consultations/CreateReviewScreen';
-import { ReviewCommentScreen } from '../consultations/ReviewCommentScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
 import { strings } from '../i18n/StringCatalogue';
-import { CheckoutScreen } from '../newcase/CheckoutScreen';
-import { ConsultationTypeScreen } from '../newcase/ConsultationTypeScreen';
-import { LabResultsFormScreen } from '../newcase/forms/LabResultsFormScreen';
-import { OncologyConsultFormScreen } from '../newcase/forms/OncologyConsultFormScreen';
-import { PhysiotherapyConsultFormScreen } from '../newcase/forms/PhysiotherapyConsultFormScreen';
-import { InstructionsScreen } from '../newcase/InstructionsScreen';
-import { PushPermissionScreen } from '../settings/PushPermissionScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { SupportScreen } from '../settings/SupportScreen';
-import { TermsScreen } from '../settings/TermsScreen';
-import { WebViewScreen } from '../settings/WebViewScreen';
-import { WidgetGalleryScreen } from '../ui/gallery/WidgetGalleryScreen';
 import { Images, logoLanguage } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
 import {
@@ -39,7 +23,25 @@ import {
 import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
-import { SideMenu } from './SideMenu';
+import {
+  CheckoutScreen,
+  ConsultationDetailsScreen,
+  ConsultationTypeScreen,
+  CreateMessageScreen,
+  CreateReviewScreen,
+  InstructionsScreen,
+  LabResultsFormScreen,
+  OncologyConsultFormScreen,
+  PhysiotherapyConsultFormScreen,
+  PushPermissionScreen,
+  ReviewCommentScreen,
+  SettingsScreen,
+  SupportScreen,
+  TermsScreen,
+  WebViewScreen,
+  WidgetGalleryScreen,
+} from './screens';
+import { SideMenuOnceOpened } from './SideMenu';
 import type {
   DetailsStackParams,
   DrawerParams,
@@ -246,7 +248,7 @@ function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => <SideMenuOnceOpened {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',

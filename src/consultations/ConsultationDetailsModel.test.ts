@@ -1,5 +1,6 @@
 import { DateFormatter } from '../i18n/DateFormatter';
 import { StringCatalogue } from '../i18n/StringCatalogue';
+import { tables } from '../i18n/tables/all.testing';
 import {
   ConsultationDetailsModel,
   decodeDetails,
@@ -65,7 +66,7 @@ const item: DetailsItem = {
 };
 
 function setup(params: unknown, options: { read?: 'ok' | 'fail'; token?: string | null } = {}) {
-  const catalogue = new StringCatalogue();
+  const catalogue = new StringCatalogue(tables);
   catalogue.setLanguage('en');
   DateFormatter.setLocale('en');
   const requests: Pending[] = [];

@@ -85,7 +85,10 @@ function createModel(navigation: Navigation, params: unknown): ConsultationDetai
             identifier,
           },
         );
-        return decodeDetails(response.data);
+        const details = decodeDetails(response.data);
+        // The conversation opens with texts in the consultation's own language.
+        await strings.load(details.language ?? '').catch(() => undefined);
+        return details;
       },
       // No fields object at all: the service reads the body "null".
       requestRead: (identifier) =>

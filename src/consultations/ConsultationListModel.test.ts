@@ -74,6 +74,17 @@ function setup(
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('ConsultationListModel', () => {
+  it('is covered as loading from its first frame until the first answer', async () => {
+    const { model, requests } = setup();
+    expect(model.overlay.isVisible).toBe(true);
+    model.firstShow();
+    expect(model.state.hasLoadedOnce).toBe(false);
+    requests[0].resolve([]);
+    await flush();
+    expect(model.overlay.isVisible).toBe(false);
+    expect(model.state.hasLoadedOnce).toBe(true);
+  });
+
   it('sends one list request on first show although focus and first show both ask for a load', () => {
     const { model, deps, requests } = setup();
     model.firstShow();

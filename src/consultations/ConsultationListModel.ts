@@ -95,6 +95,9 @@ export class ConsultationListModel {
   constructor(private readonly deps: ConsultationListDependencies) {
     this.cancelSource = deps.createCancelSource();
     this.lastAppState = deps.appState.current();
+    // The list is loading from its first frame (the first load starts after the first draw):
+    // until the first answer it shows the cover, never an empty list.
+    this.overlay.show();
   }
 
   get state(): ConsultationListState {

@@ -144,8 +144,12 @@ export function ConsultationListScreen() {
             {hasRows && state.loadFailed ? <ConsultationListFailureNote /> : null}
           </>
         }
+        // Before the first answer nothing is known about the rows: "No conversations yet" then
+        // would tell someone with consultations that they have none. The cover shows meanwhile.
         ListEmptyComponent={
-          <ConsultationListEmptyView noInternet={state.noInternet} loadFailed={state.loadFailed} />
+          state.hasLoadedOnce ? (
+            <ConsultationListEmptyView noInternet={state.noInternet} loadFailed={state.loadFailed} />
+          ) : null
         }
         contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
         showsVerticalScrollIndicator={hasRows}

@@ -1,4 +1,5 @@
 import { StringCatalogue } from '../i18n/StringCatalogue';
+import { tables } from '../i18n/tables/all.testing';
 import {
   CreateReviewModel,
   type CreateReviewDependencies,
@@ -11,7 +12,7 @@ type Pending<T> = { resolve(value: T): void; reject(error: unknown): void };
 const PARAMS = { consultationID: 'ab12', consultationType: { form_type: 'anonymous lab results' } };
 
 function setup(params: unknown = PARAMS) {
-  const catalogue = new StringCatalogue();
+  const catalogue = new StringCatalogue(tables);
   const sent: { identifier: string; fields: unknown; pending: Pending<unknown> }[] = [];
   const loads: { identifier: string; pending: Pending<ReviewConsultation> }[] = [];
   const cancelled: unknown[] = [];

@@ -4,6 +4,7 @@ import { bestDeviceLanguage } from './bestDeviceLanguage';
 import { LanguageContext, type LanguageContextValue } from './LanguageContext';
 import { applyLanguage, storedLanguage } from './Localization';
 import { strings, type LanguageCode } from './StringCatalogue';
+import { useTableLoaded } from './useTableLoaded';
 
 /** The language of the first show: the stored choice, else the device's best match. */
 function initialLanguage(): LanguageCode {
@@ -18,15 +19,23 @@ function initialLanguage(): LanguageCode {
 /** Holds LanguageContext around the navigation tree once the user is logged in. */
 export function LanguageContextProvider({ children }: { children: ReactNode }) {
   const [currentLanguage, setLanguageState] = useState<LanguageCode>(initialLanguage);
+  // Start-up fetches the stored choice's table while it logs in, so this rarely waits.
+  const loaded = useTableLoaded(currentLanguage);
 
   const setCurrentLanguage = useCallback((language: LanguageCode, save = true) => {
-    applyLanguage(language, save);
-    setLanguageState(language);
+    const apply = () => {
+      applyLanguage(language, save);
+      setLanguageState(language);
+    };
+    // A table at hand applies at once; another applies when fetched (or failed: English then).
+    if (strings.isLoaded(language)) apply();
+    else strings.load(language).then(apply, apply);
   }, []);
 
   const value = useMemo<LanguageContextValue>(
     () => ({ strings, currentLanguage, setCurrentLanguage }),
     [currentLanguage, setCurrentLanguage],
   );
+  if (!loaded) return null;
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

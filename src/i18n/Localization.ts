@@ -46,6 +46,15 @@ export function storedLanguage(): LanguageCode | undefined {
 }
 
 /**
+ * Starts fetching the stored choice's table once storage is read, so that the tree after the
+ * login finds it at hand. Failures are left to the tree, which fetches again.
+ */
+export function preloadStoredLanguage(): void {
+  const language = storedLanguage();
+  if (language) strings.load(language).catch(() => undefined);
+}
+
+/**
  * The catalogue for screens that run before the user's choice is known (the start-up
  * screen): set to the best device language, without reading or storing the choice.
  */

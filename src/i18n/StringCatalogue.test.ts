@@ -5,7 +5,7 @@ import {
   type LanguageCode,
   type StringKey,
 } from './StringCatalogue';
-import { tables } from './tables';
+import { tables } from './tables/all.testing';
 
 describe('StringCatalogue', () => {
   afterEach(() => strings.setLanguage('en'));
@@ -45,6 +45,28 @@ describe('StringCatalogue', () => {
     catalogue.setLanguage('pl');
     expect(catalogue.getString('alerts_button_ok')).toBe('OK');
     expect(catalogue.getString('alerts_button_no' as StringKey)).toBe('alerts_button_no');
+  });
+
+  it('fetches a table once when first asked for, and again after a failed fetch', async () => {
+    const fetched: LanguageCode[] = [];
+    let fail = true;
+    const catalogue = new StringCatalogue({ en: tables.en }, async (code) => {
+      fetched.push(code);
+      if (fail) throw new Error('offline');
+      return tables[code];
+    });
+    catalogue.setLanguage('pl');
+    // Until its table is here, a language reads English.
+    expect(catalogue.getString('settings_title')).toBe(tables.en.settings_title);
+    await expect(catalogue.load('pl-PL')).rejects.toThrow('offline');
+    expect(catalogue.isLoaded('pl')).toBe(false);
+    fail = false;
+    await Promise.all([catalogue.load('pl'), catalogue.load('pl')]);
+    await catalogue.load('en');
+    // A code outside the four reads English, which is at hand: nothing more is fetched.
+    await catalogue.load('de');
+    expect(fetched).toEqual(['pl', 'pl']);
+    expect(catalogue.getString('settings_title')).toBe(tables.pl.settings_title);
   });
 
   it('lists the four languages and hands out a copy', () => {

@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ConsultationType } from '../core/messages';
 import { StringCatalogue } from '../i18n/StringCatalogue';
+import { tables } from '../i18n/tables/all.testing';
 import { Images } from '../ui/Images';
 import { ConsultationTypeCard, promotionLabel } from './ConsultationTypeCard';
 import { ConsultationTypeHelper } from './ConsultationTypeHelper';
 import { consultationTypeSorter } from './consultationTypeSorter';
 
-const strings = new StringCatalogue();
+const strings = new StringCatalogue(tables);
 const base: ConsultationType = {
   pk: 2,
   name: 'Lab results interpretation',

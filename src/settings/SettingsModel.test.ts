@@ -1,4 +1,4 @@
-import { tables } from '../i18n/tables';
+import { tables } from '../i18n/tables/all.testing';
 import type { BiometricAvailability, Biometrics } from '../platform/biometrics/types';
 import {
   SettingsModel,

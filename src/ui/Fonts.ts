@@ -1,8 +1,10 @@
 import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { registerArabicFaces } from './arabicFonts';
 
@@ -20,22 +22,57 @@ const fontFiles = {
   [Fonts.bold]: OpenSans_700Bold,
 };
 
+// The browser build only names the files: the browser fetches a weight when text in it is first
+// drawn, and draws the system font until then (swap). The page's first draw never waits on
+// them, and weights that the first screen does not use are not fetched at start.
+const waitsForFonts = Platform.OS !== 'web';
+
+/** The @font-face rules that name the three weights' files for the browser. */
+export function webFontFaces(): string {
+  return Object.entries(fontFiles)
+    .map(
+      ([family, file]) =>
+        `@font-face{font-family:${JSON.stringify(family)};` +
+        `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("truetype");font-display:swap}`,
+    )
+    .join('\n');
+}
+
+function addWebFontFaces(): void {
+  const style = document.createElement('style');
+  style.textContent = webFontFaces();
+  document.head.appendChild(style);
+}
+
 let loading: Promise<void> | undefined;
 
 /**
- * Loads the three weights once. It never rejects: text without them falls back to the
- * system font, which is better than no first screen.
+ * Loads the three weights once (in the browser: names their files). It never rejects: text
+ * without them falls back to the system font, which is better than no first screen.
  */
 export function loadFonts(): Promise<void> {
-  if (!loading) registerArabicFaces(Fonts);
-  loading ??= loadAsync(fontFiles).catch(() => undefined);
+  // The Arabic faces come after Open Sans's: for the Arabic blocks the browser tries them first.
+  loading ??= waitsForFonts
+    ? loadAsync(fontFiles).catch(() => undefined)
+    : Promise.resolve()
+        .then(addWebFontFaces)
+        .then(() => registerArabicFaces(Fonts))
+        .catch(() => undefined);
   return loading;
 }
 
-/** True once the fonts are loaded (or failed to load); draw the first screen after that. */
+/**
+ * True once the fonts are loaded (or failed to load); the phones draw the first screen after
+ * that, the browser at once.
+ */
 export function useFontsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => {
+    if (waitsForFonts) return false;
+    void loadFonts();
+    return true;
+  });
   useEffect(() => {
+    if (loaded) return undefined;
     let active = true;
     void loadFonts().then(() => {
       if (active) setLoaded(true);
@@ -43,6 +80,6 @@ export function useFontsLoaded(): boolean {
     return () => {
       active = false;
     };
-  }, []);
+  }, [loaded]);
   return loaded;
 }

@@ -1,11 +1,14 @@
-import { en, type StringKey } from './en';
+import { buildSettings } from '../../core/BuildSettings';
+
+import type { StringKey } from './en';
 
 // Arabic consents point to the English pages, and the terms screen swaps each address for its
-// link text only when it matches the address keys exactly, so both come from the English table.
+// link text only when it matches the address keys exactly, so both are built as the English
+// table builds them (not read from it: each table is a bundle of its own in the browser build).
 // Each address stands between blanks: a letter or an Arabic comma glued to it would be taken as
 // part of the address by the link finder.
-const termsUrl = en.consents_url_to_replace_2;
-const privacyPolicyUrl = en.consents_url_to_replace_1;
+const termsUrl = `${buildSettings.siteRoot}en/terms/`;
+const privacyPolicyUrl = `${buildSettings.siteRoot}en/privacy_policy/`;
 
 // Polite forms (يُرجى) for requests and the usual singular imperative on buttons; the product is
 // written «أورفيتان» and the maker فيلمورا. Digits stay Western: the app converts them at display

@@ -1,9 +1,12 @@
-import { en, type StringKey } from './en';
+import { buildSettings } from '../../core/BuildSettings';
+
+import type { StringKey } from './en';
 
 // Spanish consents point to the English pages, and the terms screen swaps each address for its
-// link text only when it matches the address keys exactly, so both come from the English table.
-const termsUrl = en.consents_url_to_replace_2;
-const privacyPolicyUrl = en.consents_url_to_replace_1;
+// link text only when it matches the address keys exactly, so both are built as the English
+// table builds them (not read from it: each table is a bundle of its own in the browser build).
+const termsUrl = `${buildSettings.siteRoot}en/terms/`;
+const privacyPolicyUrl = `${buildSettings.siteRoot}en/privacy_policy/`;
 
 // Formal address (usted) throughout; the product is written «Orvitán», the Spanish form.
 export const es: Record<StringKey, string> = {

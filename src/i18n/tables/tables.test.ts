@@ -1,6 +1,7 @@
 import { buildSettings } from '../../core/BuildSettings';
 import { en } from './en';
-import { tables, type LanguageCode } from './index';
+import { tables } from './all.testing';
+import type { LanguageCode } from './index';
 
 const codes = Object.keys(tables) as LanguageCode[];
 const englishKeys = Object.keys(en);

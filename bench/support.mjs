@@ -1,0 +1,52 @@
+// Pieces the benchmarks share: the service's console API, a simulated phone whose push
+// permission is already settled (so the first start goes straight to the list instead of the
+// permission screen), and an account holding a given number of consultations.
+import { SERVICE_PORT } from '../scripts/run-support.mjs';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const QUESTION = 'A question for the benchmark, long enough to wrap onto a second line in the row.';
+
+export async function consoleApi(path, body) {
+  const response = await fetch(`http://localhost:${SERVICE_PORT}/console/api/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`console ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A browser context for the app: phone-sized, with the simulator seeded before the first load. */
+export async function appContext(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => {
+    if (!window.localStorage.getItem('orvitan.simulator')) {
+      window.localStorage.setItem(
+        'orvitan.simulator',
+        JSON.stringify({ pushPermission: 'granted', locales: ['en-US'], timeZone: 'UTC' }),
+      );
+    }
+  });
+  return context;
+}
+
+/**
+ * Registers an account with a first start of the app in `page` and gives it `count`
+ * consultations; resolves with its login. The page stays on the (now stale) empty list.
+ */
+export async function registerWithConsultations(page, appUrl, count) {
+  const before = new Set((await consoleApi('accounts')).accounts.map((account) => account.login));
+  await page.goto(appUrl);
+  await page.getByText('No conversations yet').waitFor({ timeout: 120000 });
+  const fresh = (await consoleApi('accounts')).accounts.filter((account) => !before.has(account.login));
+  if (fresh.length !== 1) throw new Error(`expected exactly one new account, found ${fresh.length}`);
+  const { login } = fresh[0];
+  if (count > 0) {
+    await consoleApi(`accounts/${encodeURIComponent(login)}/consultations`, {
+      message: QUESTION,
+      status: 'awaiting_reply',
+      count,
+    });
+  }
+  return login;
+}

@@ -1,0 +1,31 @@
+import { lazyScreen } from './lazyScreen';
+
+// The browser build's screens after the first ones: they load together the first time one of
+// them is shown, so the start bundle holds only the start-up screen and the list (the phones
+// use screens.native.ts).
+const later = () => import('./laterScreens');
+
+export const ConsultationDetailsScreen = lazyScreen(() =>
+  later().then((screens) => screens.ConsultationDetailsScreen),
+);
+export const CreateMessageScreen = lazyScreen(() => later().then((screens) => screens.CreateMessageScreen));
+export const CreateReviewScreen = lazyScreen(() => later().then((screens) => screens.CreateReviewScreen));
+export const ReviewCommentScreen = lazyScreen(() => later().then((screens) => screens.ReviewCommentScreen));
+export const CheckoutScreen = lazyScreen(() => later().then((screens) => screens.CheckoutScreen));
+export const ConsultationTypeScreen = lazyScreen(() =>
+  later().then((screens) => screens.ConsultationTypeScreen),
+);
+export const LabResultsFormScreen = lazyScreen(() => later().then((screens) => screens.LabResultsFormScreen));
+export const OncologyConsultFormScreen = lazyScreen(() =>
+  later().then((screens) => screens.OncologyConsultFormScreen),
+);
+export const PhysiotherapyConsultFormScreen = lazyScreen(() =>
+  later().then((screens) => screens.PhysiotherapyConsultFormScreen),
+);
+export const InstructionsScreen = lazyScreen(() => later().then((screens) => screens.InstructionsScreen));
+export const PushPermissionScreen = lazyScreen(() => later().then((screens) => screens.PushPermissionScreen));
+export const SettingsScreen = lazyScreen(() => later().then((screens) => screens.SettingsScreen));
+export const SupportScreen = lazyScreen(() => later().then((screens) => screens.SupportScreen));
+export const TermsScreen = lazyScreen(() => later().then((screens) => screens.TermsScreen));
+export const WebViewScreen = lazyScreen(() => later().then((screens) => screens.WebViewScreen));
+export const WidgetGalleryScreen = lazyScreen(() => later().then((screens) => screens.WidgetGalleryScreen));
