@@ -135,6 +135,37 @@ describe('the browser build as a phone on a desk', () => {
   );
 
   e2eTest(
+    'Latin text draws from the cut WOFF2 files, and the full font files are never fetched for it',
+    async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await page.goto(APP_URL);
+      await page.getByText(EMPTY_EN).waitFor();
+      const { login } = await waitForNewAccount(before);
+      await service.createConsultations(login, { message: 'Zażółć gęślą jaźń, ¿qué tal?' });
+      await page.reload();
+      await page.getByText('Zażółć gęślą jaźń, ¿qué tal?').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+
+      assert.deepEqual(await fontsDrawing(page, '[data-testid^="consultation-row-"] [dir="auto"]'), [
+        'OpenSans-Regular',
+      ]);
+      const fonts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\.(ttf|woff2?)$/.test(path)),
+      );
+      assert.ok(fonts.includes('/fonts/OpenSans_400Regular.latin.woff2'), fonts.join(', '));
+      assert.deepEqual(
+        fonts.filter((path) => path.endsWith('.ttf')),
+        [],
+      );
+    },
+  );
+
+  e2eTest(
     'erasing the app data keeps the device and starts as a new install in the simulated language',
     async (pages) => {
       const before = (await service.accounts()).length;

@@ -23,7 +23,7 @@ export function newestMtime(path) {
 /** Builds dist/ with expo export unless it is newer than everything the bundle is made of. */
 export function buildWebIfStale({ force = false } = {}) {
   const index = join(root, 'dist', 'index.html');
-  const inputs = ['src', 'assets', 'config', 'index.ts', 'app.config.ts', 'package-lock.json'];
+  const inputs = ['src', 'assets', 'public', 'config', 'index.ts', 'app.config.ts', 'package-lock.json'];
   const newestInput = Math.max(...inputs.map((input) => newestMtime(join(root, input))));
   if (!force && existsSync(index) && statSync(index).mtimeMs >= newestInput) return false;
   console.log('Building the browser bundle (expo export)…');

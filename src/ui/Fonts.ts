@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { registerArabicFaces } from './arabicFonts';
+import { LATIN_UNICODE_RANGE } from './latinFontRange';
 
 /** The three Open Sans weights, by the family names the styles use. */
 export const Fonts = {
@@ -27,14 +28,31 @@ const fontFiles = {
 // them, and weights that the first screen does not use are not fetched at start.
 const waitsForFonts = Platform.OS !== 'web';
 
-/** The @font-face rules that name the three weights' files for the browser. */
+// The browser build's cut WOFF2 files (scripts/subset-fonts.ts), served by the web export from
+// public/fonts/. The bundler knows no WOFF2 assets, so they are addressed from the site's root.
+const latinFiles = {
+  [Fonts.thin]: '/fonts/OpenSans_300Light.latin.woff2',
+  [Fonts.regular]: '/fonts/OpenSans_400Regular.latin.woff2',
+  [Fonts.bold]: '/fonts/OpenSans_700Bold.latin.woff2',
+};
+
+/**
+ * The @font-face rules of the three weights for the browser: the full TrueType file first, then
+ * the cut Latin file for its range. The browser tries a family's faces from the last one
+ * declared, so Latin text takes the small file and only other scripts fetch the full one.
+ */
 export function webFontFaces(): string {
   return Object.entries(fontFiles)
-    .map(
-      ([family, file]) =>
-        `@font-face{font-family:${JSON.stringify(family)};` +
-        `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("truetype");font-display:swap}`,
-    )
+    .map(([family, file]) => {
+      const name = JSON.stringify(family);
+      const full = JSON.stringify(Asset.fromModule(file).uri);
+      const latin = JSON.stringify(latinFiles[family as keyof typeof latinFiles]);
+      return (
+        `@font-face{font-family:${name};src:url(${full}) format("truetype");font-display:swap}\n` +
+        `@font-face{font-family:${name};src:url(${latin}) format("woff2");` +
+        `unicode-range:${LATIN_UNICODE_RANGE};font-display:swap}`
+      );
+    })
     .join('\n');
 }
 
