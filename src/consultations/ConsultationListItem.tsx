@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateFormatter } from '../i18n/DateFormatter';
 import { useLanguage } from '../i18n/LanguageContext';
 import { CommonStyles } from '../ui/CommonStyles';
+import { ImageView } from '../ui/ImageView';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 import { VelmoraAnimatedTouchableOpacity } from '../ui/VelmoraAnimatedTouchableOpacity';
@@ -51,12 +51,11 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
           </Text>
         </View>
         {item.attachment ? (
-          <Image
+          <ImageView
             testID="consultation-thumbnail"
             source={{ uri: item.attachment }}
             contentFit="cover"
             accessibilityLabel=""
-            accessibilityIgnoresInvertColors
             style={styles.thumbnail}
           />
         ) : null}

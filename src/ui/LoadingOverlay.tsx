@@ -1,15 +1,16 @@
-import { Image as AnimatedImage, type ImageStyle as AnimatedImageStyle } from 'expo-image';
 import {
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
+  type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { BouncingDots } from './BouncingDots';
+import { ImageView } from './ImageView';
 import { Subscribable, useSubscribed } from './Subscribable';
 import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
@@ -45,7 +46,7 @@ export type LoadingOverlayViewProps = {
   style?: StyleProp<ViewStyle>;
   /** Drawn in place of the spinner (the animated loader image); expo-image plays GIFs everywhere. */
   customImage?: ImageSourcePropType;
-  customImageStyle?: StyleProp<AnimatedImageStyle>;
+  customImageStyle?: StyleProp<ImageStyle>;
   text?: string;
   textStyle?: StyleProp<TextStyle>;
 };
@@ -72,7 +73,7 @@ export function LoadingOverlayView({
     >
       {customImage !== undefined ? (
         // Decorative (an empty text is its alt on web): the cover itself is the labelled progress bar.
-        <AnimatedImage
+        <ImageView
           source={customImage}
           accessibilityLabel=""
           contentFit="contain"
