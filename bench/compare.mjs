@@ -7,27 +7,14 @@
 //   BENCH_RUNS=3 npm run bench
 //   BENCH_TRACE=1 npm run bench   (also logs each page's navigations, requests and errors)
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import {
-  buildWebIfStale,
-  CHROMIUM_ARGS,
-  chromiumPath,
-  newestMtime,
-  portInUse,
-  root,
-  SERVICE_PORT,
-  startDevService,
-} from '../scripts/run-support.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { newestMtime, root } from '../scripts/run-support.mjs';
 import { measureConversations } from './conversation-render.mjs';
-import { appContext, registerWithConsultations, VIEWPORT } from './support.mjs';
+import { appContext, registerWithConsultations, startBenchRig, VIEWPORT } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -199,32 +186,12 @@ function row(name, app, baseline, format, target) {
   );
 }
 
-if (await portInUse(SERVICE_PORT)) {
-  console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there and retry.`);
-  process.exit(1);
-}
-buildWebIfStale();
 prepareBaseline();
-const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
-console.log('Starting the development service…');
-const service = await startDevService({ dataDir, quiet: true });
-const appWeb = await serveWeb({ dir: join(root, 'dist') });
-const baseWeb = await serveWeb({ dir: join(baselineDir, 'dist') });
-console.log('Starting Chromium…');
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
-async function cleanUp() {
-  await browser.close();
-  await appWeb.close();
-  await baseWeb.close();
-  await service.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-}
-for (const signal of ['SIGINT', 'SIGTERM'])
-  process.on(signal, () => cleanUp().finally(() => process.exit(1)));
+const {
+  browser,
+  webs: [appWeb, baseWeb],
+  stop,
+} = await startBenchRig([join(baselineDir, 'dist')]);
 
 try {
   const phones = {
@@ -307,5 +274,5 @@ try {
     `elements of 1,000 messages against all drawn at once (${conversations.unvirtualised.elements}): ${share.toFixed(3)} (target ≤ 0.25)${share <= 0.25 ? '' : '  OVER'}`,
   );
 } finally {
-  await cleanUp();
+  await stop();
 }

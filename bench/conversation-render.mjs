@@ -6,24 +6,9 @@
 // of 10. `npm run bench` takes the same measurement through measureConversations().
 //
 //   node bench/conversation-render.mjs    (builds dist/ when stale; needs port 8000 free)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import {
-  buildWebIfStale,
-  CHROMIUM_ARGS,
-  chromiumPath,
-  portInUse,
-  root,
-  SERVICE_PORT,
-  startDevService,
-} from '../scripts/run-support.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
-import { appContext, consoleApi, registerWithConsultations } from './support.mjs';
+import { appContext, consoleApi, registerWithConsultations, startBenchRig } from './support.mjs';
 
 const SIZES = [10, 1000];
 const DRAW_EVERYTHING_KEY = 'orvitan.bench.drawEveryMessage';
@@ -116,28 +101,11 @@ export async function measureConversations(browser, appUrl, { opens = 7, cpuSlow
 }
 
 async function main() {
-  if (await portInUse(SERVICE_PORT)) {
-    console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there and retry.`);
-    process.exit(1);
-  }
-  buildWebIfStale();
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
-  const service = await startDevService({ dataDir, quiet: true });
-  const web = await serveWeb({ dir: join(root, 'dist') });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  async function cleanUp() {
-    await browser.close();
-    await web.close();
-    await service.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-  // The service runs in a process group of its own: stop it on Ctrl-C too, or it keeps port 8000.
-  for (const signal of ['SIGINT', 'SIGTERM'])
-    process.on(signal, () => cleanUp().finally(() => process.exit(1)));
+  const {
+    browser,
+    webs: [web],
+    stop,
+  } = await startBenchRig();
   let ok = false;
   try {
     const opens = 7;
@@ -158,7 +126,7 @@ async function main() {
     ok = timeRatio <= 1.3 && domShare <= 0.25;
     if (!ok) console.error('The conversation missed a target.');
   } finally {
-    await cleanUp();
+    await stop();
   }
   process.exit(ok ? 0 : 1);
 }

@@ -3,23 +3,7 @@
 // The list is virtualised: 1,000 consultations must not draw 100 times the rows of 10.
 //
 //   node bench/list-render.mjs        (builds dist/ when stale; needs port 8000 free)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import {
-  buildWebIfStale,
-  CHROMIUM_ARGS,
-  chromiumPath,
-  portInUse,
-  root,
-  SERVICE_PORT,
-  startDevService,
-} from '../scripts/run-support.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
-import { appContext, registerWithConsultations } from './support.mjs';
+import { appContext, registerWithConsultations, startBenchRig } from './support.mjs';
 
 const SIZES = [10, 1000];
 const ROW = '[data-testid^="consultation-row-"]';
@@ -50,28 +34,11 @@ async function measure(browser, appUrl, size) {
   }
 }
 
-if (await portInUse(SERVICE_PORT)) {
-  console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there and retry.`);
-  process.exit(1);
-}
-buildWebIfStale();
-const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
-const service = await startDevService({ dataDir, quiet: true });
-const web = await serveWeb({ dir: join(root, 'dist') });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
-async function cleanUp() {
-  await browser.close();
-  await web.close();
-  await service.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-}
-// The service runs in a process group of its own: stop it on Ctrl-C too, or it keeps port 8000.
-for (const signal of ['SIGINT', 'SIGTERM'])
-  process.on(signal, () => cleanUp().finally(() => process.exit(1)));
+const {
+  browser,
+  webs: [web],
+  stop,
+} = await startBenchRig();
 let ok = false;
 try {
   const results = [];
@@ -90,6 +57,6 @@ try {
   if (!ok)
     console.error('1,000 consultations drew 100 times the rows of 10 or more: the list is not virtualised.');
 } finally {
-  await cleanUp();
+  await stop();
 }
 process.exit(ok ? 0 : 1);

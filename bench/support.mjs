@@ -1,7 +1,22 @@
 // Pieces the benchmarks share: the service's console API, a simulated phone whose push
 // permission is already settled (so the first start goes straight to the list instead of the
 // permission screen), and an account holding a given number of consultations.
-import { SERVICE_PORT } from '../scripts/run-support.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import {
+  buildWebIfStale,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  portInUse,
+  root,
+  SERVICE_PORT,
+  startDevService,
+} from '../scripts/run-support.mjs';
+import { serveWeb } from '../scripts/serve-web.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const QUESTION = 'A question for the benchmark, long enough to wrap onto a second line in the row.';
@@ -49,4 +64,37 @@ export async function registerWithConsultations(page, appUrl, count) {
     });
   }
   return login;
+}
+
+/**
+ * What every benchmark runs on: the app's browser build (made when stale), the development
+ * service on a fresh data folder, a static server per web build (the app's dist/ first, then
+ * `otherDists`), and Chromium. `stop` takes it all down, on Ctrl-C too: the service runs in a
+ * process group of its own and would otherwise keep port 8000.
+ */
+export async function startBenchRig(otherDists = []) {
+  if (await portInUse(SERVICE_PORT)) {
+    console.error(`Port ${SERVICE_PORT} is taken; stop whatever runs there and retry.`);
+    process.exit(1);
+  }
+  buildWebIfStale();
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvitan-bench-'));
+  console.log('Starting the development service…');
+  const service = await startDevService({ dataDir, quiet: true });
+  const webs = [];
+  for (const dir of [join(root, 'dist'), ...otherDists]) webs.push(await serveWeb({ dir }));
+  console.log('Starting Chromium…');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  async function stop() {
+    await browser.close();
+    for (const web of webs) await web.close();
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().finally(() => process.exit(1)));
+  return { browser, webs, stop };
 }
