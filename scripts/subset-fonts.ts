@@ -5,7 +5,7 @@
 // Needs fonttools with Brotli (Debian: apt-get install fonttools python3-brotli).
 // Run: npm run fonts:subset
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LATIN_UNICODE_RANGE } from '../src/ui/latinFontRange';
@@ -13,6 +13,8 @@ import { LATIN_UNICODE_RANGE } from '../src/ui/latinFontRange';
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'public', 'fonts');
 mkdirSync(out, { recursive: true });
+// The cut files are the font's modified versions: its licence travels with them.
+copyFileSync(join(root, 'node_modules/@expo-google-fonts/open-sans/LICENSE_FONT'), join(out, 'OFL.txt'));
 
 for (const weight of ['300Light', '400Regular', '700Bold']) {
   const source = join(root, 'node_modules/@expo-google-fonts/open-sans', weight, `OpenSans_${weight}.ttf`);
