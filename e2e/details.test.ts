@@ -9,11 +9,11 @@ import {
   e2eTest,
   eventually,
   newDevice,
+  registeredDevice,
   service,
   SERVICE_URL,
   serviceDate,
   sharedBrowser,
-  waitForNewAccount,
 } from './support/harness';
 
 type ConsoleConsultation = {
@@ -29,14 +29,6 @@ async function consoleConsultation(identifier: string): Promise<ConsoleConsultat
   const found = consultations.find((item) => item.identifier === identifier);
   if (!found) throw new Error(`the console has no consultation ${identifier}`);
   return found;
-}
-
-/** A fresh device that has registered and shows its empty list. */
-async function registeredDevice(page: Page): Promise<string> {
-  const before = (await service.accounts()).length;
-  await page.goto(APP_URL);
-  await page.getByText('No conversations yet').waitFor();
-  return (await waitForNewAccount(before)).login;
 }
 
 async function newConsultation(

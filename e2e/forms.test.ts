@@ -4,23 +4,19 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  APP_URL,
   e2eTest,
   eventually,
   newDevice,
-  sharedBrowser,
+  registeredDevice,
   service,
   SERVICE_URL,
-  waitForNewAccount,
+  sharedBrowser,
 } from './support/harness';
 
 /** A registered device on its list, past the flow's first-visit language alert. */
-async function registeredDevice(page: Page) {
+async function registeredDeviceInFlow(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'));
-  const before = (await service.accounts()).length;
-  await page.goto(APP_URL);
-  await page.getByText('No conversations yet').waitFor();
-  return (await waitForNewAccount(before)).login;
+  return registeredDevice(page);
 }
 
 /** From the list through type selection and every instruction page to the type's form. */
@@ -63,7 +59,7 @@ describe('structured forms', () => {
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
-      const login = await registeredDevice(page);
+      const login = await registeredDeviceInFlow(page);
       await openForm(page, /^Lab results/);
 
       await page.getByRole('radio', { name: 'Female', exact: true }).click();
@@ -115,7 +111,7 @@ describe('structured forms', () => {
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
-      const login = await registeredDevice(page);
+      const login = await registeredDeviceInFlow(page);
       await openForm(page, /^Physiotherapy/);
 
       const group = (title: string) => page.getByRole('radiogroup', { name: title });
@@ -229,7 +225,7 @@ describe('structured forms', () => {
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
-      const login = await registeredDevice(page);
+      const login = await registeredDeviceInFlow(page);
       await openForm(page, /^Oncology/);
 
       await page.getByRole('radio', { name: 'Female', exact: true }).click();

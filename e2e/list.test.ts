@@ -8,19 +8,12 @@ import {
   DAY,
   e2eTest,
   newDevice,
+  registeredDevice,
   service,
   serviceDate,
   sharedBrowser,
   waitForNewAccount,
 } from './support/harness';
-
-/** A fresh device that has registered and shows its empty list; returns its login. */
-async function registeredDevice(page: Page): Promise<string> {
-  const before = (await service.accounts()).length;
-  await page.goto(APP_URL);
-  await page.getByText('No conversations yet').waitFor();
-  return (await waitForNewAccount(before)).login;
-}
 
 /** The briefs of the rows as drawn, top to bottom. */
 async function rowBriefs(page: Page): Promise<string[]> {

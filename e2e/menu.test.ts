@@ -4,24 +4,14 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  APP_URL,
-  SERVICE_URL,
   e2eTest,
   eventually,
   newDevice,
-  service,
+  registeredDevice,
+  SERVICE_URL,
   sharedBrowser,
   telemetry,
-  waitForNewAccount,
 } from './support/harness';
-
-/** A fresh device that has registered and shows its list; returns its login. */
-async function registeredDevice(page: Page): Promise<string> {
-  const before = (await service.accounts()).length;
-  await page.goto(APP_URL);
-  await page.getByText('No conversations yet').waitFor();
-  return (await waitForNewAccount(before)).login;
-}
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -3,17 +3,9 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, e2eTest, newDevice, sharedBrowser, waitForNewAccount, service } from './support/harness';
+import { APP_URL, e2eTest, newDevice, registeredDevice, sharedBrowser } from './support/harness';
 
 const LANGUAGE_ALERT = 'You can always change the consultation language by going to the Settings.';
-
-/** A fresh device that has registered and shows its list; `emptyText` is the empty list's text. */
-async function registeredDevice(page: Page, emptyText = 'No conversations yet') {
-  const before = (await service.accounts()).length;
-  await page.goto(APP_URL);
-  await page.getByText(emptyText).waitFor();
-  return (await waitForNewAccount(before)).login;
-}
 
 /** The accessible names of the type cards, top to bottom. */
 async function typeCards(page: Page): Promise<string[]> {

@@ -8,19 +8,11 @@ import {
   e2eTest,
   eventually,
   newDevice,
+  registeredDevice,
   service,
   sharedBrowser,
   telemetry,
-  waitForNewAccount,
 } from './support/harness';
-
-/** A fresh device that has registered and shows its list; returns its login. */
-async function registeredDevice(page: Page, emptyText = 'No conversations yet'): Promise<string> {
-  const before = (await service.accounts()).length;
-  await page.goto(APP_URL);
-  await page.getByText(emptyText).waitFor();
-  return (await waitForNewAccount(before)).login;
-}
 
 /** Opens the settings from the side menu, whose entry carries the given title. */
 async function openSettings(page: Page, title = 'Settings') {

@@ -190,6 +190,17 @@ export async function waitForNewAccount(before: number, timeoutMs = 15000): Prom
   }
 }
 
+/**
+ * Opens the app on a new device and waits until it has registered and shows the empty list
+ * (`emptyText` in the device's language); returns the new account's login.
+ */
+export async function registeredDevice(page: Page, emptyText = 'No conversations yet'): Promise<string> {
+  const before = (await service.accounts()).length;
+  await page.goto(APP_URL);
+  await page.getByText(emptyText).waitFor();
+  return (await waitForNewAccount(before)).login;
+}
+
 /** The service's date text ("YYYY-MM-DD HH:mm:ss", local time) for a moment some time ago. */
 export function serviceDate(agoMs: number): string {
   const date = new Date(Date.now() - agoMs);

@@ -31,7 +31,7 @@ const latinFiles = {
  * file for its range. The browser tries a family's faces from the last one declared, so Latin
  * text takes the small file and only other scripts fetch the full one.
  */
-export function webFontFaces(): string {
+function webFontFaces(): string {
   return (Object.keys(fullFiles) as (keyof typeof fullFiles)[])
     .map((family) => {
       const name = JSON.stringify(family);
