@@ -3,8 +3,8 @@ import { AppRegistry } from 'react-native';
 
 import { Analytics } from './src/analytics/Analytics';
 import { App } from './src/app/App';
-import { Desk } from './src/app/devpanel/Desk';
-import { pageRole } from './src/app/devpanel/pageRole';
+import { Desk } from './src/devpanel/Desk';
+import { pageRole } from './src/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
 import { bestDeviceLanguage } from './src/i18n/bestDeviceLanguage';
 import { rightToLeftLanguages } from './src/i18n/StringCatalogue';

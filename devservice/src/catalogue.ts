@@ -1,19 +1,10 @@
+import type { ConsultationType, Doctor } from '../../src/core/messages/types';
 import type { Db } from './database';
 import { languages, type Language } from './seed';
 
-export type ConsultationTypeRecord = {
-  pk: number;
-  name: string;
-  form_type: string;
-  price: number;
-  currency: string;
-  promo: number | null;
-  promo_description: string | null;
-  might_be_answered_in_en: boolean;
-  order: number;
-};
-
-export type DoctorRecord = { photo_url: string; display_name: string; title: string };
+// The records on the wire are the app's own types: one contract for both sides.
+export type ConsultationTypeRecord = ConsultationType;
+export type DoctorRecord = Doctor;
 
 type TypeRow = {
   pk: number;

@@ -1,21 +1,19 @@
-import type { Catalogue, ConsultationTypeRecord } from './catalogue';
+import {
+  CONSULTATION_STATUSES,
+  type Consultation,
+  type ConsultationMessage,
+  type ConsultationStatus,
+} from '../../src/core/messages/types';
+import type { Catalogue } from './catalogue';
 import type { Db } from './database';
 import { conflict } from './errors';
 import type { FileStore, StoredFile } from './files';
 import type { Language } from './seed';
 import { formatDate, randomText } from './util';
 
-export const statuses = [
-  'new',
-  'unpaid',
-  'more_info',
-  'awaiting_reply',
-  'done',
-  'read',
-  'reviewed',
-  'canceled',
-] as const;
-export type Status = (typeof statuses)[number];
+// The statuses and records are the app's wire types: a field changed there breaks both sides.
+export const statuses = CONSULTATION_STATUSES;
+export type Status = ConsultationStatus;
 
 /** Which statuses each step may start from, and where it leads. */
 export const transitions = {
@@ -68,28 +66,12 @@ type MessageRow = {
   attachment: string | null;
 };
 
-export type MessageRecord = {
-  pk: number;
-  created_at: string;
-  content: string;
-  is_doctor_reply: boolean;
-  attachment: string | null;
-};
+export type MessageRecord = ConsultationMessage;
 
-export type ConsultationRecord = {
-  pk: number;
-  identifier: string;
-  status: Status;
-  brief: string;
-  created_at: string;
-  stripe_payment_date: string | null;
-  did_pay_in_future: boolean;
+/** The app's `Consultation`; the list leaves the messages out, and the language is one of ours. */
+export type ConsultationRecord = Omit<Consultation, 'messages' | 'language'> & {
   language: Language;
-  attachment: string | null;
   messages?: MessageRecord[];
-  type: ConsultationTypeRecord;
-  price: number | null;
-  currency: string | null;
 };
 
 /** How records are worded for one request: its language, its currency and the service's address. */

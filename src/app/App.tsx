@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Analytics } from '../analytics/Analytics';
 import { AccountService } from '../core/AccountService';
 import { LocalStore } from '../core/LocalStore';
+import { connectCoreReports } from '../core/reports';
 import { deepLinkAttribution } from '../platform/deepLinkAttribution';
 import { layoutDirection } from '../platform/layoutDirection';
 import { urlEvents } from '../platform/linking';
@@ -18,14 +19,17 @@ import { keepHiddenContentOutOfFocus } from '../ui/hiddenContentInert';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
 import { BiometricBlur, CoveredWhileLocked } from './BiometricBlur';
-import { BiometricsBackgroundProvider } from './BiometricsBackgroundContext';
-import { DeveloperOverlay } from './devpanel/DeveloperOverlay';
+import { BiometricsBackgroundProvider } from '../navigation/BiometricsBackgroundContext';
+import { DeveloperOverlay } from '../devpanel/DeveloperOverlay';
 import { getLinking, openLinkInTree, type LinkSources } from './linking';
 import { DrawerRoot } from './navigators';
 import { startReferralHandling } from './ReferralHandler';
-import type { DrawerParams } from './routes';
+import type { DrawerParams } from '../navigation/routes';
 import { ScreenTracker } from './ScreenTracker';
-import { UserInfoProvider } from './UserInfoContext';
+import { UserInfoProvider } from '../navigation/UserInfoContext';
+
+// The account session reports through core's port; analytics is what fills it.
+connectCoreReports(Analytics);
 
 const linkSources: LinkSources = {
   getInitialURL: () => urlEvents.getInitialURL(),

@@ -9,7 +9,7 @@ import { AlertModal } from '../ui/AlertModal';
 import { AlertModalView } from '../ui/AlertModalView';
 import { VelmoraDarkTheme, VelmoraLightTheme, type VelmoraTheme } from '../ui/Theme';
 import { BiometricBlur, CoveredWhileLocked } from './BiometricBlur';
-import { BiometricsBackgroundContext } from './BiometricsBackgroundContext';
+import { BiometricsBackgroundContext } from '../navigation/BiometricsBackgroundContext';
 
 /** The root's layers as the app draws them: the content with an alert of its own, then the cover. */
 function renderLocked(theme: VelmoraTheme = VelmoraLightTheme) {

@@ -5,7 +5,7 @@ import { Modal, Platform, StyleSheet, useColorScheme, View, type ViewStyle } fro
 import { strings } from '../i18n/StringCatalogue';
 import { ContentCoveredContext } from '../ui/ContentCovered';
 import { useVelmoraTheme } from '../ui/Theme';
-import { useBiometricsBackground } from './BiometricsBackgroundContext';
+import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
 
 /**
  * Covers the whole app while the biometric lock asks. Opaque: a strong blur over the theme's

@@ -14,7 +14,7 @@ import { Images } from '../ui/Images';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
 import { OnBoardingModel } from './OnBoardingModel';
-import { useUserInfo } from './UserInfoContext';
+import { useUserInfo } from '../navigation/UserInfoContext';
 
 function createModel(loggedIn: () => void): OnBoardingModel {
   return new OnBoardingModel({

@@ -17,7 +17,7 @@ import { useVelmoraTheme } from '../ui/Theme';
 import { lightColors } from '../ui/themeColors';
 import { darkColors } from '../ui/themeColorsDark';
 import { Typography } from '../ui/Typography';
-import { builtModalRoutes } from './BuiltRoutes';
+import { builtModalRoutes } from '../navigation/BuiltRoutes';
 import { ShareSheet } from './ShareSheet';
 import { SideMenuModel, type SideMenuItem } from './SideMenuModel';
 

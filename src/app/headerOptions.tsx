@@ -6,8 +6,8 @@ import type { StringCatalogue } from '../i18n/StringCatalogue';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import type { VelmoraTheme } from '../ui/Theme';
-import { HeaderButton } from './HeaderButton';
-import type { ConsultationTypeParam, DetailsStackParams, ModalStackParams } from './routes';
+import { HeaderButton } from '../navigation/HeaderButton';
+import type { ConsultationTypeParam, DetailsStackParams, ModalStackParams } from '../navigation/routes';
 
 type Navigation = { goBack(): void; canGoBack(): boolean };
 

@@ -8,8 +8,8 @@ import {
 
 import { buildSettings } from '../core/BuildSettings';
 import { webPageAddress } from '../settings/webPageAddress';
-import { builtModalRoutes, builtNewCaseRoutes } from './BuiltRoutes';
-import type { DrawerParams } from './routes';
+import { builtModalRoutes, builtNewCaseRoutes } from '../navigation/BuiltRoutes';
+import type { DrawerParams } from '../navigation/routes';
 
 /** Paths of the deep links, and the route chain each leads to. The initial routes put the list
  * beneath a consultation and type selection beneath the new-consultation settings. */

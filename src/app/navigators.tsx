@@ -1,16 +1,25 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import {
+  DrawerActions,
+  getFocusedRouteNameFromRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { LanguageContextProvider } from '../i18n/LanguageContextProvider';
-import { strings } from '../i18n/StringCatalogue';
+import type { StringCatalogue } from '../i18n/StringCatalogue';
 import { Images, logoLanguage } from '../ui/Images';
-import { useVelmoraTheme } from '../ui/Theme';
+import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
 import {
   closeButton,
   detailsRouteOptions,
@@ -20,7 +29,7 @@ import {
   modalStackOptions,
   newCaseRouteOptions,
 } from './headerOptions';
-import { builtModalRoutes, showsWidgetGallery } from './BuiltRoutes';
+import { builtModalRoutes, showsWidgetGallery } from '../navigation/BuiltRoutes';
 import { appLinkGate } from './linking';
 import { OnBoardingScreen } from './OnBoardingScreen';
 import {
@@ -48,8 +57,8 @@ import type {
   ModalStackParams,
   NewCaseStackParams,
   RootStackParams,
-} from './routes';
-import { useUserInfo } from './UserInfoContext';
+} from '../navigation/routes';
+import { useUserInfo } from '../navigation/UserInfoContext';
 
 // Each screen joins its stack here when it is built; headers and links for every route are in
 // headerOptions.tsx and linking.ts.
@@ -79,141 +88,196 @@ function HeaderLogo() {
   );
 }
 
+/** What a header's options read besides the route: the texts and colours of the moment. */
+type OptionsContext = { strings: StringCatalogue; theme: VelmoraTheme };
+
+/** What the navigator hands a route's options: its navigation and its route. */
+type RouteOptionProps<Params extends ParamListBase, Name extends keyof Params> = {
+  navigation: NativeStackNavigationProp<Params, Name>;
+  route: RouteProp<Params, Name>;
+};
+
+/** One row of a navigator's table: the route, its screen and its header. */
+type ScreenRow<Params extends ParamListBase> = {
+  [Name in keyof Params & string]: {
+    name: Name;
+    // The navigator hands each screen its own typed props; the table only passes the component on.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    component: ComponentType<any>;
+    options?: (
+      props: RouteOptionProps<Params, Name>,
+      context: OptionsContext,
+    ) => NativeStackNavigationOptions;
+  };
+}[keyof Params & string];
+
+type AnyOptions = (props: unknown, context: OptionsContext) => NativeStackNavigationOptions;
+
+/** Registers a navigator's rows in order; the options read the language and theme of the moment. */
+function screensOf<Params extends ParamListBase>(
+  Stack: { Screen: ComponentType<any> }, // eslint-disable-line @typescript-eslint/no-explicit-any
+  rows: readonly ScreenRow<Params>[],
+  context: OptionsContext,
+) {
+  return rows.map((row) => {
+    // Each row's options take the props of its own route, which the navigator passes it.
+    const options = row.options as AnyOptions | undefined;
+    return (
+      <Stack.Screen
+        key={row.name}
+        name={row.name}
+        component={row.component}
+        options={options ? (props: unknown) => options(props, context) : undefined}
+      />
+    );
+  });
+}
+
+const detailsRows: readonly ScreenRow<DetailsStackParams>[] = [
+  {
+    name: 'ConsultationListScreen',
+    component: ConsultationListScreen,
+    options: ({ navigation }) => ({
+      headerTitle: HeaderLogo,
+      headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
+    }),
+  },
+  {
+    name: 'ConsultationDetailsScreen',
+    component: ConsultationDetailsScreen,
+    options: (props) => detailsRouteOptions.ConsultationDetailsScreen(props),
+  },
+  {
+    name: 'CreateMessageScreen',
+    component: CreateMessageScreen,
+    options: (_, { strings }) => detailsRouteOptions.CreateMessageScreen(strings),
+  },
+  {
+    name: 'CreateReviewScreen',
+    component: CreateReviewScreen,
+    options: (_, { strings }) => detailsRouteOptions.CreateReviewScreen(strings),
+  },
+  {
+    name: 'ReviewCommentScreen',
+    component: ReviewCommentScreen,
+    options: (props, { strings }) => detailsRouteOptions.ReviewCommentScreen(props, strings),
+  },
+];
+
 function DetailsStackNavigator() {
   const theme = useVelmoraTheme();
   // Read here so that the titles follow a change of language.
   const { strings } = useLanguage();
   return (
     <DetailsStack.Navigator screenOptions={({ navigation }) => detailsStackOptions(theme, navigation)}>
-      <DetailsStack.Screen
-        name="ConsultationListScreen"
-        component={ConsultationListScreen}
-        options={({ navigation }) => ({
-          headerTitle: HeaderLogo,
-          headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
-        })}
-      />
-      <DetailsStack.Screen
-        name="ConsultationDetailsScreen"
-        component={ConsultationDetailsScreen}
-        options={detailsRouteOptions.ConsultationDetailsScreen}
-      />
-      <DetailsStack.Screen
-        name="CreateMessageScreen"
-        component={CreateMessageScreen}
-        options={() => detailsRouteOptions.CreateMessageScreen(strings)}
-      />
-      <DetailsStack.Screen
-        name="CreateReviewScreen"
-        component={CreateReviewScreen}
-        options={() => detailsRouteOptions.CreateReviewScreen(strings)}
-      />
-      <DetailsStack.Screen
-        name="ReviewCommentScreen"
-        component={ReviewCommentScreen}
-        options={(props) => detailsRouteOptions.ReviewCommentScreen(props, strings)}
-      />
+      {screensOf(DetailsStack, detailsRows, { strings, theme })}
     </DetailsStack.Navigator>
   );
 }
 
 /** The new-consultation flow; registers the routes of `builtNewCaseRoutes` (BuiltRoutes.ts). */
+const newCaseRows: readonly ScreenRow<NewCaseStackParams>[] = [
+  {
+    name: 'ConsultationTypeScreen',
+    component: ConsultationTypeScreen,
+    options: (props, { strings }) => newCaseRouteOptions.ConsultationTypeScreen(props, strings),
+  },
+  {
+    name: 'InstructionsScreen',
+    component: InstructionsScreen,
+    options: (props, { strings }) => newCaseRouteOptions.InstructionsScreen(props, strings),
+  },
+  {
+    name: 'CreateMessageScreen',
+    component: CreateMessageScreen,
+    options: (props, { strings }) => newCaseRouteOptions.CreateMessageScreen(props, strings),
+  },
+  {
+    name: 'LabResultsFormScreen',
+    component: LabResultsFormScreen,
+    options: (props, { strings }) => newCaseRouteOptions.form(props, strings),
+  },
+  {
+    name: 'PhysiotherapyConsultFormScreen',
+    component: PhysiotherapyConsultFormScreen,
+    options: (props, { strings }) => newCaseRouteOptions.form(props, strings),
+  },
+  {
+    name: 'OncologyConsultFormScreen',
+    component: OncologyConsultFormScreen,
+    options: (props, { strings }) => newCaseRouteOptions.form(props, strings),
+  },
+  {
+    name: 'SettingsScreen',
+    component: SettingsScreen,
+    options: (props, { strings }) => newCaseRouteOptions.SettingsScreen(props, strings),
+  },
+];
+
 function NewCaseStackNavigator() {
   const theme = useVelmoraTheme();
   const { strings } = useLanguage();
   return (
     <NewCaseStack.Navigator screenOptions={modalStackOptions(theme)}>
-      <NewCaseStack.Screen
-        name="ConsultationTypeScreen"
-        component={ConsultationTypeScreen}
-        options={(props) => newCaseRouteOptions.ConsultationTypeScreen(props, strings)}
-      />
-      <NewCaseStack.Screen
-        name="InstructionsScreen"
-        component={InstructionsScreen}
-        options={(props) => newCaseRouteOptions.InstructionsScreen(props, strings)}
-      />
-      <NewCaseStack.Screen
-        name="CreateMessageScreen"
-        component={CreateMessageScreen}
-        options={(props) => newCaseRouteOptions.CreateMessageScreen(props, strings)}
-      />
-      <NewCaseStack.Screen
-        name="LabResultsFormScreen"
-        component={LabResultsFormScreen}
-        options={(props) => newCaseRouteOptions.form(props, strings)}
-      />
-      <NewCaseStack.Screen
-        name="PhysiotherapyConsultFormScreen"
-        component={PhysiotherapyConsultFormScreen}
-        options={(props) => newCaseRouteOptions.form(props, strings)}
-      />
-      <NewCaseStack.Screen
-        name="OncologyConsultFormScreen"
-        component={OncologyConsultFormScreen}
-        options={(props) => newCaseRouteOptions.form(props, strings)}
-      />
-      <NewCaseStack.Screen
-        name="SettingsScreen"
-        component={SettingsScreen}
-        options={(props) => newCaseRouteOptions.SettingsScreen(props, strings)}
-      />
+      {screensOf(NewCaseStack, newCaseRows, { strings, theme })}
     </NewCaseStack.Navigator>
   );
 }
 
+/** Registers the routes of `builtModalRoutes` (BuiltRoutes.ts), and only those. */
+const modalRows: readonly ScreenRow<ModalStackParams>[] = [
+  ...(showsWidgetGallery
+    ? [
+        {
+          name: 'WidgetGalleryScreen',
+          component: WidgetGalleryScreen,
+          options: ({ navigation }) => ({ title: 'Widget gallery', headerRight: closeButton(navigation) }),
+        } satisfies ScreenRow<ModalStackParams>,
+      ]
+    : []),
+  { name: 'NewCaseStack', component: NewCaseStackNavigator, options: () => modalRouteOptions.NewCaseStack() },
+  {
+    name: 'WebViewScreen',
+    component: WebViewScreen,
+    options: (props) => modalRouteOptions.WebViewScreen(props),
+  },
+  {
+    name: 'TermsScreen',
+    component: TermsScreen,
+    options: (_, { strings }) => modalRouteOptions.TermsScreen(strings),
+  },
+  {
+    name: 'PushPermissionScreen',
+    component: PushPermissionScreen,
+    options: () => modalRouteOptions.PushPermissionScreen(),
+  },
+  {
+    name: 'CheckoutScreen',
+    component: CheckoutScreen,
+    options: (props, { strings, theme }) => modalRouteOptions.CheckoutScreen(props, strings, theme),
+  },
+  {
+    name: 'SupportScreen',
+    component: SupportScreen,
+    options: (props, { strings }) => modalRouteOptions.SupportScreen(props, strings),
+  },
+  {
+    name: 'SettingsScreen',
+    component: SettingsScreen,
+    options: (props, { strings }) => modalRouteOptions.SettingsScreen(props, strings),
+  },
+];
+
 /** Whether the modal branch has any screen yet; a stack without screens cannot exist. */
 const hasModalScreens = builtModalRoutes.size > 0;
 
-/** Registers the routes of `builtModalRoutes` (BuiltRoutes.ts), and only those. */
 function ModalStackNavigator() {
   const theme = useVelmoraTheme();
   // Redraws the headers when the language changes (the settings screen changes it in place).
-  useLanguage();
+  const { strings } = useLanguage();
   return (
     <ModalStack.Navigator screenOptions={modalStackOptions(theme)}>
-      {showsWidgetGallery && (
-        <ModalStack.Screen
-          name="WidgetGalleryScreen"
-          component={WidgetGalleryScreen}
-          options={({ navigation }) => ({ title: 'Widget gallery', headerRight: closeButton(navigation) })}
-        />
-      )}
-      <ModalStack.Screen
-        name="NewCaseStack"
-        component={NewCaseStackNavigator}
-        options={modalRouteOptions.NewCaseStack}
-      />
-      <ModalStack.Screen
-        name="WebViewScreen"
-        component={WebViewScreen}
-        options={modalRouteOptions.WebViewScreen}
-      />
-      <ModalStack.Screen
-        name="TermsScreen"
-        component={TermsScreen}
-        options={() => modalRouteOptions.TermsScreen(strings)}
-      />
-      <ModalStack.Screen
-        name="PushPermissionScreen"
-        component={PushPermissionScreen}
-        options={modalRouteOptions.PushPermissionScreen}
-      />
-      <ModalStack.Screen
-        name="CheckoutScreen"
-        component={CheckoutScreen}
-        options={(props) => modalRouteOptions.CheckoutScreen(props, strings, theme)}
-      />
-      <ModalStack.Screen
-        name="SupportScreen"
-        component={SupportScreen}
-        options={(props) => modalRouteOptions.SupportScreen(props, strings)}
-      />
-      <ModalStack.Screen
-        name="SettingsScreen"
-        component={SettingsScreen}
-        options={(props) => modalRouteOptions.SettingsScreen(props, strings)}
-      />
+      {screensOf(ModalStack, modalRows, { strings, theme })}
     </ModalStack.Navigator>
   );
 }

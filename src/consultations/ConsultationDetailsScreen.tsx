@@ -10,8 +10,8 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../analytics/Analytics';
-import { builtModalRoutes } from '../app/BuiltRoutes';
-import type { DetailsStackParams } from '../app/routes';
+import { builtModalRoutes } from '../navigation/BuiltRoutes';
+import type { DetailsStackParams } from '../navigation/routes';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
-import { useBiometricsBackground } from '../app/BiometricsBackgroundContext';
-import { builtModalRoutes, type ModalRouteName } from '../app/BuiltRoutes';
-import { useUserInfo } from '../app/UserInfoContext';
+import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
+import { builtModalRoutes, type ModalRouteName } from '../navigation/BuiltRoutes';
+import { useUserInfo } from '../navigation/UserInfoContext';
 import { AccountService } from '../core/AccountService';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { DeviceProfile } from '../core/DeviceProfile';

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
-import { builtModalRoutes } from '../app/BuiltRoutes';
+import { builtModalRoutes } from '../navigation/BuiltRoutes';
 import { ApiClient, ApiError, RequestType, type CancelToken } from '../core/ApiClient';
 import { decodeConsultation, type Consultation } from '../core/messages';
 import { useLanguage } from '../i18n/LanguageContext';

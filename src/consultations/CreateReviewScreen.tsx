@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
-import type { DetailsStackParams } from '../app/routes';
+import type { DetailsStackParams } from '../navigation/routes';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';

@@ -8,7 +8,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DetailsStackParams } from '../app/routes';
+import type { DetailsStackParams } from '../navigation/routes';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useSubscribed } from '../ui/Subscribable';
 import { TextField, type TextFieldHandle } from '../ui/TextField';

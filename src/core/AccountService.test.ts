@@ -13,8 +13,8 @@ jest.mock('./ApiClient', () => ({
   ...jest.requireActual('./ApiClient'),
   ApiClient: { makeRequest: jest.fn() },
 }));
-jest.mock('../analytics/Analytics', () => ({
-  Analytics: {
+jest.mock('./reports', () => ({
+  coreReports: {
     logError: jest.fn(),
     setUserID: jest.fn(),
     addRegisterEvent: jest.fn(),
@@ -46,7 +46,7 @@ jest.mock('./DeviceProfile', () => ({
 }));
 
 const { ApiClient } = jest.requireMock('./ApiClient') as { ApiClient: { makeRequest: jest.Mock } };
-const { Analytics } = jest.requireMock('../analytics/Analytics') as { Analytics: Record<string, jest.Mock> };
+const { coreReports: Analytics } = jest.requireMock('./reports') as { coreReports: Record<string, jest.Mock> };
 const { PushService } = jest.requireMock('./PushService') as {
   PushService: { arePermissionGranted: jest.Mock; hasGrantedPermission: jest.Mock };
 };

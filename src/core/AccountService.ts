@@ -1,4 +1,4 @@
-import { Analytics } from '../analytics/Analytics';
+import { coreReports } from './reports';
 import { ApiClient, RequestType, type ApiResponse } from './ApiClient';
 import { CredentialStore } from './CredentialStore';
 import { DeviceProfile } from './DeviceProfile';
@@ -80,12 +80,12 @@ export class AccountSession {
     try {
       entry = await CredentialStore.getAuthEntry();
     } catch (error) {
-      Analytics.logError('CredentialStore.getAuthEntry', error);
+      coreReports.logError('CredentialStore.getAuthEntry', error);
       return { success: false, reason: null };
     }
     if (!entry) return this._register();
     if (!entry.username || !entry.password) {
-      Analytics.logError('CredentialStore.getAuthEntry: The stored entry is incomplete');
+      coreReports.logError('CredentialStore.getAuthEntry: The stored entry is incomplete');
       return { success: false, reason: null };
     }
     return this._login(entry.username, entry.password);
@@ -105,18 +105,18 @@ export class AccountSession {
     try {
       data = (await ApiClient.makeRequest(RequestType.AUTH_REGISTER, null, {})).data;
     } catch (error) {
-      Analytics.logError(tag, error);
+      coreReports.logError(tag, error);
       return failedWith(error);
     }
     const login = textField(data, 'login');
     const password = textField(data, 'password');
     const token = textField(data, 'token');
     if (!login || !password || !token) {
-      Analytics.logError(tag, malformed());
+      coreReports.logError(tag, malformed());
       return { success: false, reason: null };
     }
     this._saveCredentials(login, password, token);
-    Analytics.addRegisterEvent();
+    coreReports.addRegisterEvent();
     return succeeded;
   }
 
@@ -126,25 +126,25 @@ export class AccountSession {
     try {
       data = (await ApiClient.makeRequest(RequestType.AUTH_LOGIN, null, { login, password })).data;
     } catch (error) {
-      Analytics.logError(tag, error);
+      coreReports.logError(tag, error);
       // Only the service's word that these credentials are no account replaces them.
       if (credentialsRefused(error)) return this._register();
       return failedWith(error);
     }
     const token = textField(data, 'token');
     if (!token) {
-      Analytics.logError(tag, malformed());
+      coreReports.logError(tag, malformed());
       return { success: false, reason: null };
     }
-    Analytics.setUserID(login);
+    coreReports.setUserID(login);
     LocalStore.setTokenToStorage(token).catch(reportWriteFailure('setTokenToStorage'));
-    Analytics.addLoginEvent();
+    coreReports.addLoginEvent();
     return succeeded;
   }
 
   /** Started together and not awaited; the token is readable at once from memory. */
   private _saveCredentials(login: string, password: string, token: string): void {
-    Analytics.setUserID(login);
+    coreReports.setUserID(login);
     CredentialStore.setAuthEntry(login, password).catch(reportWriteFailure('setAuthEntry'));
     CredentialStore.setTokenEntry(login, token).catch(reportWriteFailure('setTokenEntry'));
     LocalStore.setTokenToStorage(token).catch(reportWriteFailure('setTokenToStorage'));
@@ -183,13 +183,13 @@ export class AccountSession {
       failure = error;
     }
     callback?.(success);
-    if (!success) Analytics.logError('RequestType.USER_INFO_UPDATE', failure);
+    if (!success) coreReports.logError('RequestType.USER_INFO_UPDATE', failure);
   }
 
   async updateUserPushToken(appLanguage: string, callback?: Completion): Promise<void> {
     let token: string | null;
     try {
-      token = DeviceProfile.isIOS ? await Analytics.getAPNSToken() : await Analytics.getFirebaseToken();
+      token = DeviceProfile.isIOS ? await coreReports.getAPNSToken() : await coreReports.getFirebaseToken();
     } catch {
       return;
     }
@@ -218,7 +218,7 @@ export class AccountSession {
       await ApiClient.makeRequest(RequestType.USER_INFO_UPDATE_REF, null, { ref: code });
     } catch (error) {
       // The code stays stored, so start-up sends it again at the next launch.
-      Analytics.logError('RequestType.USER_INFO_UPDATE_REF', error);
+      coreReports.logError('RequestType.USER_INFO_UPDATE_REF', error);
       return;
     }
     LocalStore.cleanReferrer();
@@ -230,7 +230,7 @@ export class AccountSession {
     try {
       return await ApiClient.makeRequest(RequestType.USER_HAS_NEW_TERMS, null, {});
     } catch (error) {
-      Analytics.logError('RequestType.USER_HAS_NEW_TERMS', error);
+      coreReports.logError('RequestType.USER_HAS_NEW_TERMS', error);
       return null;
     }
   }

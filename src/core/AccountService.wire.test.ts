@@ -14,8 +14,8 @@ import { LocalStore } from './LocalStore';
 
 // The account session against the development service over loopback HTTP: real requests,
 // signatures and answers; only analytics and the push permission are replaced.
-jest.mock('../analytics/Analytics', () => ({
-  Analytics: {
+jest.mock('./reports', () => ({
+  coreReports: {
     logError: jest.fn(),
     setUserID: jest.fn(),
     addRegisterEvent: jest.fn(),
@@ -26,7 +26,7 @@ jest.mock('../analytics/Analytics', () => ({
 }));
 jest.mock('./PushService', () => ({ PushService: { arePermissionGranted: async () => true } }));
 
-const { Analytics } = jest.requireMock('../analytics/Analytics') as { Analytics: { logError: jest.Mock } };
+const { coreReports: Analytics } = jest.requireMock('./reports') as { coreReports: { logError: jest.Mock } };
 
 let service: { url: string; close(): Promise<void> };
 let origin: string;

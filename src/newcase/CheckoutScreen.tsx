@@ -3,9 +3,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
-import { builtModalRoutes } from '../app/BuiltRoutes';
-import { HeaderButton } from '../app/HeaderButton';
-import { useUserInfo } from '../app/UserInfoContext';
+import { builtModalRoutes } from '../navigation/BuiltRoutes';
+import { HeaderButton } from '../navigation/HeaderButton';
+import { useUserInfo } from '../navigation/UserInfoContext';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { CONSULTATION_STATUSES, decodeConsultation, decodeDoctors, errorReason } from '../core/messages';
 import { PushService } from '../core/PushService';

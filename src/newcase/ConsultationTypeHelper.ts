@@ -1,4 +1,4 @@
-import type { NewCaseStackParams } from '../app/routes';
+import type { NewCaseStackParams } from '../navigation/routes';
 import type { ConsultationType } from '../core/messages';
 import { Images, type ImageSource } from '../ui/Images';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
-import { builtNewCaseRoutes } from '../app/BuiltRoutes';
+import { builtNewCaseRoutes } from '../navigation/BuiltRoutes';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { LocalStore } from '../core/LocalStore';
 import { decodeConsultationTypes, decodeDoctors, type ConsultationType, type Doctor } from '../core/messages';

@@ -19,8 +19,8 @@ import {
 } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
-import { builtModalRoutes, builtNewCaseRoutes } from '../app/BuiltRoutes';
-import type { NewCaseStackParams } from '../app/routes';
+import { builtModalRoutes, builtNewCaseRoutes } from '../navigation/BuiltRoutes';
+import type { NewCaseStackParams } from '../navigation/routes';
 import { decodeConsultationType, type ConsultationType } from '../core/messages';
 import { PushService } from '../core/PushService';
 import { useLanguage } from '../i18n/LanguageContext';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
-import { builtModalRoutes } from '../app/BuiltRoutes';
+import { builtModalRoutes } from '../navigation/BuiltRoutes';
 import { ApiClient } from '../core/ApiClient';
 import { buildSettings } from '../core/BuildSettings';
 import { CredentialStore } from '../core/CredentialStore';

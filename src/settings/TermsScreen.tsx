@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Autolink from 'react-native-autolink';
 
 import { Analytics } from '../analytics/Analytics';
-import { useUserInfo } from '../app/UserInfoContext';
+import { useUserInfo } from '../navigation/UserInfoContext';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { errorReason } from '../core/messages';
 import { NumberFormatter } from '../i18n/NumberFormatter';

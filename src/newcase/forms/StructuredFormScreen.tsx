@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } fro
 import { Animated, Easing, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../analytics/Analytics';
-import { builtModalRoutes } from '../../app/BuiltRoutes';
+import { builtModalRoutes } from '../../navigation/BuiltRoutes';
 import { AttachmentPicker } from '../../consultations/AttachmentPicker';
 import { NavBarButtons } from '../../consultations/NavBarButtons';
 import { ApiClient, ApiError, RequestType, type CancelToken } from '../../core/ApiClient';

@@ -1,31 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
   simulatedPushPermissionDialog as dialog,
   simulatedSettingsPage as settingsPage,
-} from '../../platform/simulator/SimulatorDialogs';
+} from '../platform/simulator/SimulatorDialogs';
 import {
   getSimulatorState,
   subscribeSimulatorState,
   updateSimulatorState,
-} from '../../platform/simulator/SimulatorState';
-
-function SystemButton({
-  label,
-  onPress,
-  bold = false,
-}: {
-  label: string;
-  onPress: () => void;
-  bold?: boolean;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Text style={[styles.buttonText, bold && styles.bold]}>{label}</Text>
-    </Pressable>
-  );
-}
+} from '../platform/simulator/SimulatorState';
+import { SystemBackdrop, SystemButton, SystemCard, systemStyles } from './SystemFrame';
 
 /** The system's notification permission dialog, up while the app waits for its answer. */
 function PermissionDialog() {
@@ -36,20 +21,29 @@ function PermissionDialog() {
     ? '“Orvitan” Would Like to Send You Notifications'
     : 'Allow Orvitan to send you notifications?';
   return (
-    <View style={styles.backdrop} testID="system-permission-dialog">
-      <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
-        <Text style={styles.title}>{title}</Text>
+    <SystemBackdrop testID="system-permission-dialog">
+      <SystemCard title={title}>
+        <Text style={[systemStyles.title, styles.title]}>{title}</Text>
         {ios && (
-          <Text style={styles.message}>
+          <Text style={[systemStyles.message, styles.message]}>
             Notifications may include alerts, sounds, and icon badges. These can be configured in Settings.
           </Text>
         )}
-        <View style={styles.buttons}>
-          <SystemButton label="Don’t Allow" onPress={() => dialog.answer('denied')} />
-          <SystemButton label="Allow" bold onPress={() => dialog.answer('granted')} />
+        <View style={systemStyles.buttons}>
+          <SystemButton
+            label="Don’t Allow"
+            style={systemStyles.rowButton}
+            onPress={() => dialog.answer('denied')}
+          />
+          <SystemButton
+            label="Allow"
+            bold
+            style={systemStyles.rowButton}
+            onPress={() => dialog.answer('granted')}
+          />
         </View>
-      </View>
-    </View>
+      </SystemCard>
+    </SystemBackdrop>
   );
 }
 
@@ -95,32 +89,8 @@ export function SystemDialogs() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 5000,
-    direction: 'ltr',
-  },
-  card: { width: 280, borderRadius: 14, backgroundColor: '#F2F2F6', overflow: 'hidden' },
-  title: {
-    fontSize: 16,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: '#111111',
-    padding: 16,
-    paddingBottom: 4,
-  },
-  message: { fontSize: 13, textAlign: 'center', color: '#333333', paddingHorizontal: 16, paddingBottom: 12 },
-  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#C8C8CC' },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#0A62D0' },
-  bold: { fontWeight: '700' },
+  title: { fontSize: 16, padding: 16, paddingBottom: 4 },
+  message: { paddingHorizontal: 16, paddingBottom: 12 },
   page: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { ApiClient } from '../../core/ApiClient';
+import { ApiClient } from '../core/ApiClient';
 import type { DeveloperOverlayProps } from './DeveloperOverlay';
 import { DeveloperPanel } from './DeveloperPanel';
 import { pageRole } from './pageRole.web';

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { buildSettings } from '../../core/BuildSettings';
+import { buildSettings } from '../core/BuildSettings';
 import {
   getSimulatorState,
   subscribeSimulatorState,
   updateSimulatorState,
   type SimulatorState,
-} from '../../platform/simulator/SimulatorState';
+} from '../platform/simulator/SimulatorState';
 import type { PhoneControls } from './PhoneControls';
 
 type Choice<T extends string> = { label: string; value: T };

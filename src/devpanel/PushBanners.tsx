@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildSettings } from '../../core/BuildSettings';
-import { layoutDirection } from '../../platform/layoutDirection';
-import { deliverNotificationArrival, deliverNotificationTap } from '../../platform/push/index.web';
-import { simulatedAppState } from '../../platform/simulator/SimulatorEvents';
-import { getSimulatorState, subscribeSimulatorState } from '../../platform/simulator/SimulatorState';
-import { startAlignedText } from '../../ui/LayoutDirectionPreview';
+import { buildSettings } from '../core/BuildSettings';
+import { layoutDirection } from '../platform/layoutDirection';
+import { deliverNotificationArrival, deliverNotificationTap } from '../platform/push/index.web';
+import { simulatedAppState } from '../platform/simulator/SimulatorEvents';
+import { getSimulatorState, subscribeSimulatorState } from '../platform/simulator/SimulatorState';
+import { startAlignedText } from '../ui/LayoutDirectionPreview';
 
 type Push = { id: number; title: string; body: string; data: Record<string, unknown> };
 

@@ -1,10 +1,10 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import { deliverNotificationTap, getSimulatedBadgeCount } from '../../platform/push/index.web';
-import { eraseAllCredentials } from '../../platform/secureStore/index.web';
-import { simulatedAppState, simulatedOpenURL } from '../../platform/simulator/SimulatorEvents';
-import { eraseAppStorage } from '../../platform/simulator/SimulatorState';
-import type { DrawerParams } from '../routes';
+import { deliverNotificationTap, getSimulatedBadgeCount } from '../platform/push/index.web';
+import { eraseAllCredentials } from '../platform/secureStore/index.web';
+import { simulatedAppState, simulatedOpenURL } from '../platform/simulator/SimulatorEvents';
+import { eraseAppStorage } from '../platform/simulator/SimulatorState';
+import type { DrawerParams } from '../navigation/routes';
 
 /**
  * What the simulator's panel does to the simulated phone: the system's events and the

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/ApiClient';
+import { ApiClient } from '../core/ApiClient';
 import type { PageRole } from './pageRole';
 
 export type { PageRole } from './pageRole';

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { DrawerParams } from '../routes';
+import type { DrawerParams } from '../navigation/routes';
 
 export type DeveloperOverlayProps = { navigation: NavigationContainerRef<DrawerParams> };
 

@@ -1,14 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShareResult } from '../../platform/share/types';
-import { simulatedBiometricDialog as biometricDialog } from '../../platform/simulator/SimulatedBiometricDialog';
+import type { ShareResult } from '../platform/share/types';
+import { simulatedBiometricDialog as biometricDialog } from '../platform/simulator/SimulatedBiometricDialog';
 import {
   answerSimulatedShareSheet,
   currentSimulatedShareSheet,
   subscribeSimulatedShareSheet,
-} from '../../platform/simulator/SimulatedShareSheet';
-import { getSimulatorState } from '../../platform/simulator/SimulatorState';
+} from '../platform/simulator/SimulatedShareSheet';
+import { getSimulatorState } from '../platform/simulator/SimulatorState';
+import { SystemBackdrop, SystemButton, SystemCard, systemStyles } from './SystemFrame';
 
 type Activity = { label: string; result: ShareResult };
 
@@ -34,14 +35,6 @@ const ACTIVITIES: Record<'ios' | 'android', Activity[]> = {
   ],
 };
 
-function SheetButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The system share sheet along the bottom edge, while the app waits for the user's choice. */
 function ShareSheetView() {
   const content = useSyncExternalStore(
@@ -52,27 +45,25 @@ function ShareSheetView() {
   if (!content) return null;
   const activities = ACTIVITIES[getSimulatorState().os];
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={styles.sheet}
-        accessibilityRole="alert"
-        accessibilityLabel="Share"
-        testID="system-share-sheet"
-      >
-        <Text style={styles.message}>{content.message}</Text>
+    <SystemBackdrop>
+      <SystemCard title="Share" style={styles.sheet} testID="system-share-sheet">
+        <Text style={[systemStyles.message, styles.message]}>{content.message}</Text>
         <Text style={styles.url}>{content.url}</Text>
         <View style={styles.activities}>
           {activities.map((activity) => (
-            <SheetButton
+            <SystemButton
               key={activity.label}
               label={activity.label}
               onPress={() => answerSimulatedShareSheet(activity.result)}
             />
           ))}
         </View>
-        <SheetButton label="Close" onPress={() => answerSimulatedShareSheet({ action: 'dismissedAction' })} />
-      </View>
-    </View>
+        <SystemButton
+          label="Close"
+          onPress={() => answerSimulatedShareSheet({ action: 'dismissedAction' })}
+        />
+      </SystemCard>
+    </SystemBackdrop>
   );
 }
 
@@ -88,17 +79,12 @@ function BiometricDialog() {
   // Touches pass through: the answer is set on the simulator's panel, which may lie under the
   // card at phone sizes, and the app's own cover stays what a tap reaches.
   return (
-    <View style={styles.backdrop} pointerEvents="none">
-      <View
-        style={styles.dialog}
-        accessibilityRole="alert"
-        accessibilityLabel={kind}
-        testID="system-biometric-dialog"
-      >
-        <Text style={styles.title}>{kind}</Text>
-        <Text style={styles.message}>{message}</Text>
-      </View>
-    </View>
+    <SystemBackdrop passThrough>
+      <SystemCard title={kind} style={styles.dialog} testID="system-biometric-dialog">
+        <Text style={systemStyles.title}>{kind}</Text>
+        <Text style={[systemStyles.message, styles.message]}>{message}</Text>
+      </SystemCard>
+    </SystemBackdrop>
   );
 }
 
@@ -113,40 +99,22 @@ export function SimulatedSheets() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    zIndex: 5000,
-    direction: 'ltr',
-  },
   sheet: {
     position: 'absolute',
     left: 8,
     right: 8,
     bottom: 8,
-    borderRadius: 14,
-    backgroundColor: '#F2F2F6',
+    width: undefined,
+    alignItems: 'stretch',
     padding: 16,
     gap: 8,
   },
   dialog: {
     width: 240,
-    borderRadius: 14,
-    backgroundColor: '#F2F2F6',
     padding: 20,
-    alignItems: 'center',
     gap: 8,
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#111111' },
-  message: { fontSize: 14, color: '#111111', textAlign: 'center' },
+  message: { fontSize: 14, color: '#111111' },
   url: { fontSize: 12, color: '#555555', textAlign: 'center' },
   activities: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#0A62D0' },
 });
