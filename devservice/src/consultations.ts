@@ -7,7 +7,7 @@ import {
 import type { Catalogue } from './catalogue';
 import type { Db } from './database';
 import { conflict } from './errors';
-import type { FileStore, StoredFile } from './files';
+import { fileAddress, type FileStore, type StoredFile } from './files';
 import type { Language } from './seed';
 import { formatDate, randomText } from './util';
 
@@ -121,7 +121,8 @@ const listSql = `
     'stripe_payment_date', CASE WHEN paid_at IS NULL THEN NULL ELSE ${dateSql('paid_at')} END,
     'did_pay_in_future', json(CASE did_pay_in_future WHEN 1 THEN 'true' ELSE 'false' END),
     'language', language,
-    'attachment', CASE WHEN attachment IS NULL THEN NULL ELSE @origin || '/attachments/' || attachment END,
+    'attachment', CASE WHEN attachment IS NULL THEN NULL ELSE @origin || file_address(attachment,
+      (SELECT display_name FROM stored_files WHERE stored_files.name = consultations.attachment)) END,
     'type', json(type_record_json(type_pk, @language, coalesce(currency, @currency))),
     'price', price,
     'currency', currency
@@ -151,6 +152,9 @@ export class ConsultationStore {
         }
         return json;
       },
+    );
+    db.function('file_address', { deterministic: true }, (name: unknown, displayName: unknown) =>
+      fileAddress(String(name), typeof displayName === 'string' ? displayName : null),
     );
     this.listStatement = db.prepare(listSql).pluck();
   }
@@ -293,7 +297,7 @@ export class ConsultationStore {
 
   /** The record the app reads; `withMessages` for the details answer. */
   record(row: ConsultationRow, view: Presentation, withMessages = false): ConsultationRecord {
-    const fileUrl = (name: string | null) => (name ? `${view.origin}/attachments/${name}` : null);
+    const fileUrl = (name: string | null) => (name ? view.origin + this.files.addressOf(name) : null);
     const record: ConsultationRecord = {
       pk: row.pk,
       identifier: row.identifier,

@@ -130,6 +130,8 @@ const migrations: string[] = [
   );
   CREATE INDEX telemetry_device ON telemetry(device, id);
   `,
+  // The name the sender gave the file, made safe; files stored before it have none.
+  `ALTER TABLE stored_files ADD COLUMN display_name TEXT;`,
 ];
 
 export function openDatabase(dataDir: string): Db {

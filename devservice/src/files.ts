@@ -49,9 +49,66 @@ export function sniffType(head: Buffer): { type: string; extension: string } {
 
 export const isImageType = (type: string) => type.startsWith('image/');
 
-export type Upload = { tempPath: string; size: number; type: string; extension: string; truncated: boolean };
+/** Other extensions a type is commonly sent under, kept as the sender wrote them. */
+const extensionAliases: Record<string, readonly string[]> = {
+  '.jpg': ['.jpeg', '.jpe'],
+  '.heic': ['.heif'],
+};
 
-export type StoredFile = { name: string; contentType: string; size: number };
+/** Control and format characters (bidirectional controls among them), line and paragraph separators. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+/** Characters that some file systems refuse in a name. */
+const RESERVED = /[<>:"|?*]/g;
+const LONGEST_STEM = 100;
+
+/** The name shown for a file whose own name cannot be kept. */
+export const neutralName = (extension: string) => `attachment${extension}`;
+
+/**
+ * The name the sender gave a file, made safe to show and to save: the last segment only, with
+ * the extension its content proves (so a picture is never named as a program, nor the other way
+ * round). A name holding invisible characters, which can reorder or hide what a person reads,
+ * becomes the neutral one.
+ */
+export function safeFileName(claimed: string | undefined, extension: string): string {
+  const segment = (claimed ?? '').split(/[/\\]/).pop() ?? '';
+  const name = segment.normalize('NFC');
+  if (INVISIBLE.test(name)) return neutralName(extension);
+  const dot = name.lastIndexOf('.');
+  const ownExtension = dot >= 0 ? name.slice(dot).toLowerCase() : '';
+  const kept = ownExtension === extension || extensionAliases[extension]?.includes(ownExtension);
+  const stem = (dot >= 0 ? name.slice(0, dot) : name)
+    .replace(RESERVED, '_')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  if (stem === '') return neutralName(extension);
+  const shortStem = [...stem].slice(0, LONGEST_STEM).join('').trimEnd();
+  return shortStem + (kept ? name.slice(dot) : extension);
+}
+
+/** A stored file's address below the origin: its generated name, then the name it is shown under. */
+export function fileAddress(name: string, displayName: string | null): string {
+  const shown = displayName ?? neutralName(path.extname(name));
+  return `/attachments/${name}/${encodeURIComponent(shown)}`;
+}
+
+/** The content-disposition of a served file, naming it as it is shown. */
+export function dispositionOf(contentType: string, displayName: string): string {
+  const inline = contentType.startsWith('image/') || contentType === 'application/pdf';
+  const ascii = displayName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  return `${inline ? 'inline' : 'attachment'}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(displayName)}`;
+}
+
+export type Upload = {
+  tempPath: string;
+  size: number;
+  type: string;
+  extension: string;
+  truncated: boolean;
+  displayName: string;
+};
+
+export type StoredFile = { name: string; contentType: string; size: number; displayName: string };
 
 /** Files the users send, under generated names in the data folder. */
 export class FileStore {
@@ -70,7 +127,7 @@ export class FileStore {
   }
 
   /** Streams an upload to a temporary file, keeping its first bytes to learn its type. */
-  async receive(stream: Readable & { truncated?: boolean }): Promise<Upload> {
+  async receive(stream: Readable & { truncated?: boolean }, claimedName?: string): Promise<Upload> {
     const tempPath = path.join(this.incoming, randomBytes(16).toString('hex'));
     let size = 0;
     let head = Buffer.alloc(0);
@@ -87,7 +144,14 @@ export class FileStore {
       rmSync(tempPath, { force: true });
       throw error;
     }
-    return { tempPath, size, ...sniffType(head), truncated: stream.truncated === true };
+    const type = sniffType(head);
+    return {
+      tempPath,
+      size,
+      ...type,
+      truncated: stream.truncated === true,
+      displayName: safeFileName(claimedName, type.extension),
+    };
   }
 
   discard(upload: Upload): void {
@@ -101,14 +165,16 @@ export class FileStore {
   place(upload: Upload): StoredFile {
     const name = randomBytes(16).toString('hex') + upload.extension;
     renameSync(upload.tempPath, path.join(this.folder, name));
-    return { name, contentType: upload.type, size: upload.size };
+    return { name, contentType: upload.type, size: upload.size, displayName: upload.displayName };
   }
 
   /** Inserts the record of a placed file; runs inside the caller's transaction. */
   record(file: StoredFile, now: number): void {
     this.db
-      .prepare('INSERT INTO stored_files (name, content_type, size, created_at) VALUES (?, ?, ?, ?)')
-      .run(file.name, file.contentType, file.size, now);
+      .prepare(
+        'INSERT INTO stored_files (name, content_type, size, created_at, display_name) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(file.name, file.contentType, file.size, now, file.displayName);
   }
 
   remove(file: StoredFile): void {
@@ -116,10 +182,23 @@ export class FileStore {
   }
 
   /** The stored file of that name, or null; names are checked so no path can escape the folder. */
-  find(name: string): { path: string; contentType: string } | null {
+  find(name: string): { path: string; contentType: string; displayName: string } | null {
     if (!/^[0-9a-f]{32}\.[a-z]{3,4}$/.test(name)) return null;
-    const row = this.db.prepare('SELECT content_type FROM stored_files WHERE name = ?').get(name) as
-      { content_type: string } | undefined;
-    return row ? { path: path.join(this.folder, name), contentType: row.content_type } : null;
+    const row = this.db
+      .prepare('SELECT content_type, display_name FROM stored_files WHERE name = ?')
+      .get(name) as { content_type: string; display_name: string | null } | undefined;
+    if (!row) return null;
+    return {
+      path: path.join(this.folder, name),
+      contentType: row.content_type,
+      displayName: row.display_name ?? neutralName(path.extname(name)),
+    };
+  }
+
+  /** The address below the origin of a stored file, by its generated name. */
+  addressOf(name: string): string {
+    const row = this.db.prepare('SELECT display_name FROM stored_files WHERE name = ?').get(name) as
+      { display_name: string | null } | undefined;
+    return fileAddress(name, row?.display_name ?? null);
   }
 }

@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -16,7 +16,7 @@ import { ConsultationStore } from './consultations';
 import { header, type Context } from './context';
 import { openDatabase } from './database';
 import { badRequest, HttpError } from './errors';
-import { FileStore } from './files';
+import { dispositionOf, FileStore } from './files';
 import { PushHub } from './push';
 import { doctorPhotoFolder, seed } from './seed';
 import {
@@ -168,18 +168,26 @@ export function buildApp(context: Context): FastifyInstance {
     context.push.open(token, reply.raw, Number.isSafeInteger(lastId) && lastId > 0 ? lastId : null);
   });
 
-  app.get('/attachments/:name', async (request, reply) => {
-    const file = context.files.find((request.params as { name: string }).name);
-    if (!file || !existsSync(file.path)) throw new HttpError(404, 'Not found.');
+  // A file's address ends with the name it is shown under; the shorter, older address still serves it.
+  const serveFile = async (name: string, shownAs: string | null, reply: FastifyReply) => {
+    const file = context.files.find(name);
+    if (!file || !existsSync(file.path) || (shownAs !== null && shownAs !== file.displayName)) {
+      throw new HttpError(404, 'Not found.');
+    }
     reply.header('Content-Type', file.contentType).header('Cache-Control', 'private, max-age=3600');
     reply.header(
       'Content-Security-Policy',
       "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
     );
-    if (!file.contentType.startsWith('image/') && file.contentType !== 'application/pdf') {
-      reply.header('Content-Disposition', 'attachment');
-    }
+    reply.header('Content-Disposition', dispositionOf(file.contentType, file.displayName));
     return reply.send(createReadStream(file.path));
+  };
+  app.get('/attachments/:name', async (request, reply) =>
+    serveFile((request.params as { name: string }).name, null, reply),
+  );
+  app.get('/attachments/:name/:shownAs', async (request, reply) => {
+    const { name, shownAs } = request.params as { name: string; shownAs: string };
+    return serveFile(name, shownAs, reply);
   });
 
   app.get('/media/doctors/:name', async (request, reply) => {

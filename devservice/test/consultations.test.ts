@@ -187,7 +187,7 @@ describe('creating consultations', () => {
     assert.equal(countRows(service, 'consultations'), before);
   });
 
-  it('takes a multipart body with the file first and serves the file under a generated name', async () => {
+  it('takes a multipart body with the file first and serves the file under a generated name and its own', async () => {
     const form = multipart(
       {
         structured_data: JSON.stringify({ '1 Gender': 'Male' }),
@@ -200,10 +200,14 @@ describe('creating consultations', () => {
     const created = await call(service, 'POST', 'consultations/add/', { token: user.token, form });
     assert.equal(created.status, 200, JSON.stringify(created.body));
     const url: string = created.body.attachment;
-    assert.match(url, /\/attachments\/[0-9a-f]{32}\.png$/);
-    assert.ok(!url.includes('evil'));
+    // The sender's folders are dropped; only the last segment of the name is kept.
+    assert.match(url, /\/attachments\/[0-9a-f]{32}\.png\/evil%20name\.png$/);
     const file = await fetch(url.replace(/^http:\/\/[^/]+/, service.url));
     assert.equal(file.headers.get('content-type'), 'image/png');
+    assert.equal(
+      file.headers.get('content-disposition'),
+      `inline; filename="evil name.png"; filename*=UTF-8''evil%20name.png`,
+    );
     assert.equal(file.headers.get('x-content-type-options'), 'nosniff');
     assert.deepEqual(Buffer.from(await file.arrayBuffer()), tinyPng);
     const details = await call(service, 'GET', `consultations/details/${created.body.identifier}/`, {
@@ -226,7 +230,42 @@ describe('creating consultations', () => {
     });
     const file = await fetch(details.body.messages[0].attachment.replace(/^http:\/\/[^/]+/, service.url));
     assert.equal(file.headers.get('content-type'), 'application/octet-stream');
-    assert.equal(file.headers.get('content-disposition'), 'attachment');
+    // Named by what it is, not by the picture it claims to be.
+    assert.match(details.body.messages[0].attachment, /\/page\.bin$/);
+    assert.equal(
+      file.headers.get('content-disposition'),
+      `attachment; filename="page.bin"; filename*=UTF-8''page.bin`,
+    );
+  });
+
+  it('keeps the name a PDF was sent under, and serves it at the older short address too', async () => {
+    const pdf = Buffer.from('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
+    const form = multipart(
+      { message: 'My results.', type_id: '1', language: 'en' },
+      { data: pdf, name: 'wyniki krwi – łódź.pdf', type: 'application/pdf' },
+    );
+    const created = await call(service, 'POST', 'consultations/add/', { token: user.token, form });
+    assert.equal(created.status, 200, JSON.stringify(created.body));
+    const details = await call(service, 'GET', `consultations/details/${created.body.identifier}/`, {
+      token: user.token,
+    });
+    const url: string = details.body.messages[0].attachment;
+    const [, stored, shown] = /\/attachments\/([0-9a-f]{32}\.pdf)\/([^/]+)$/.exec(url) ?? [];
+    assert.equal(decodeURIComponent(shown ?? ''), 'wyniki krwi – łódź.pdf');
+    const file = await fetch(url.replace(/^http:\/\/[^/]+/, service.url));
+    assert.equal(file.status, 200);
+    assert.equal(file.headers.get('content-type'), 'application/pdf');
+    assert.equal(
+      file.headers.get('content-disposition'),
+      `inline; filename="wyniki krwi _ __d_.pdf"; filename*=UTF-8''${shown}`,
+    );
+    assert.deepEqual(Buffer.from(await file.arrayBuffer()), pdf);
+    const short = await fetch(`${service.url}/attachments/${stored}`);
+    assert.equal(short.status, 200);
+    assert.deepEqual(Buffer.from(await short.arrayBuffer()), pdf);
+    // Another last segment is no address of the file.
+    const renamed = await fetch(`${service.url}/attachments/${stored}/other.pdf`);
+    assert.equal(renamed.status, 404);
   });
 
   it('refuses an upload over the limit, or a bad form, leaving no record and no file', async () => {

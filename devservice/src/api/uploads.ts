@@ -34,7 +34,7 @@ export async function readForm(
           part.file.resume();
           throw badRequest('Only one file, named "attachment", can be sent.');
         }
-        upload = await files.receive(part.file);
+        upload = await files.receive(part.file, part.filename);
         // An empty file is a pick or a read that failed on the phone; kept, it would show as a broken image.
         if (upload.size === 0) throw badRequest('The attachment is empty. Choose the file again.');
         if (upload.truncated) {
