@@ -31,6 +31,7 @@ import { legalRoutes } from './web/legal';
 import { isLoopbackHost, isLoopbackOrigin } from './web/origins';
 import { ratesRoutes } from './web/rates';
 import { telemetryRoutes } from './web/telemetry';
+import { checkJsonDepth } from './validation';
 
 export type StartOptions = Partial<ServiceSettings> & {
   /** Largest attachment in megabytes, as ORVITAN_UPLOAD_LIMIT_MB; `uploadLimitBytes` wins when both are given. */
@@ -93,8 +94,17 @@ export function buildApp(context: Context): FastifyInstance {
       done(badRequest('The request body is not valid UTF-8 text.'), undefined);
       return;
     }
-    if (text === '') done(null, null);
-    else parseJson(request, text, done);
+    if (text === '') {
+      done(null, null);
+      return;
+    }
+    try {
+      checkJsonDepth(text);
+    } catch (error) {
+      done(error as HttpError, undefined);
+      return;
+    }
+    parseJson(request, text, done);
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -102,6 +112,11 @@ export function buildApp(context: Context): FastifyInstance {
     const host = header(request, 'host') ?? '';
     if (!isLoopbackHost(host))
       throw new HttpError(403, 'This service answers only on this machine (localhost).');
+    // No client of the service compresses what it sends; the body readers would wait for a
+    // boundary or a bracket that never comes in the compressed bytes.
+    const encoding = header(request, 'content-encoding');
+    if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity')
+      throw new HttpError(415, 'The request body must be sent uncompressed.');
   });
 
   app.register(cors, {

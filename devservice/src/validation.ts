@@ -21,18 +21,52 @@ const disallowedCharacter =
 
 export const hasDisallowedCharacter = (text: string) => disallowedCharacter.test(text);
 
-/** Refuses a body in which any text, field name or value at any depth holds such a character. */
-export function checkTexts(value: unknown, field = 'body'): void {
-  if (typeof value === 'string') {
-    if (hasDisallowedCharacter(value))
-      throw badRequest(`The field ${field} holds a control character or a broken character.`);
-  } else if (Array.isArray(value)) {
-    value.forEach((item) => checkTexts(item, field));
-  } else if (isPlainObject(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      if (hasDisallowedCharacter(key)) throw badRequest('A field name holds a control character.');
-      checkTexts(item, key);
+/**
+ * Refuses a body in which any text, field name or value at any depth holds such a character.
+ * Walks with a stack of its own, so no body, however deep, can exhaust the call stack.
+ */
+export function checkTexts(body: unknown): void {
+  const pending: { value: unknown; field: string }[] = [{ value: body, field: 'body' }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value, field } = next;
+    if (typeof value === 'string') {
+      if (hasDisallowedCharacter(value))
+        throw badRequest(`The field ${field} holds a control character or a broken character.`);
+    } else if (Array.isArray(value)) {
+      for (let index = value.length - 1; index >= 0; index -= 1) pending.push({ value: value[index], field });
+    } else if (isPlainObject(value)) {
+      const entries = Object.entries(value);
+      for (const [key] of entries)
+        if (hasDisallowedCharacter(key)) throw badRequest('A field name holds a control character.');
+      for (let index = entries.length - 1; index >= 0; index -= 1)
+        pending.push({ value: entries[index][1], field: entries[index][0] });
     }
+  }
+}
+
+/** The deepest nesting of objects and lists a JSON body may have; the app's own nest a few levels. */
+export const maxJsonDepth = 64;
+
+/**
+ * Refuses JSON text whose objects and lists nest deeper than `maxJsonDepth`, by counting brackets
+ * outside strings before the text is parsed: deeper values could not be walked safely afterwards.
+ */
+export function checkJsonDepth(text: string): void {
+  if (text.length <= maxJsonDepth) return;
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === 0x5c)
+        index += 1; // a backslash: the next character is escaped
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) inString = true;
+    else if (code === 0x7b || code === 0x5b) {
+      depth += 1;
+      if (depth > maxJsonDepth)
+        throw badRequest(`The request body is nested too deeply (at most ${maxJsonDepth} levels).`);
+    } else if (code === 0x7d || code === 0x5d) depth -= 1;
   }
 }
 

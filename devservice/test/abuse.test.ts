@@ -251,6 +251,108 @@ describe('bodies and texts the API refuses', () => {
   });
 });
 
+describe('deep and compressed bodies', () => {
+  let service: TestService;
+  let user: Credentials;
+  before(async () => {
+    service = await startTestService({ idleTimeoutMs: 20000 });
+    user = await register(service);
+  });
+  after(() => service.stop());
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it('refuses a body nested too deeply with a reason, on every route that reads JSON, and stores nothing', async () => {
+    const deep = nested(100000);
+    const posts: { what: string; send: () => Promise<Response> }[] = [
+      {
+        what: 'a form answer',
+        send: () =>
+          fetch(`${service.url}/api/orvitan/consultations/add/`, {
+            method: 'POST',
+            headers: { ...signedHeaders(), token: user.token, 'Content-Type': 'application/json' },
+            body: `{"message":"My knee hurts","type_id":1,"structured_data":{"a":${deep}}}`,
+          }),
+      },
+      {
+        what: 'a console push',
+        send: () =>
+          fetch(`${service.url}/console/api/push`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: `{"login":"x","title":"t","body":${deep}}`,
+          }),
+      },
+      ...['application/json', 'text/plain'].map((type) => ({
+        what: `a telemetry report as ${type}`,
+        send: () =>
+          fetch(`${service.url}/telemetry/`, {
+            method: 'POST',
+            headers: { 'Content-Type': type },
+            body: `{"device":"deep","sink":"app-analytics","type":"event","payload":{"a":${deep}}}`,
+          }),
+      })),
+    ];
+    for (const { what, send } of posts) {
+      const answer = await send();
+      assert.equal(answer.status, 400, what);
+      assert.equal(
+        (await answer.json()).reason,
+        'The request body is nested too deeply (at most 64 levels).',
+      );
+    }
+    assert.deepEqual((await call(service, 'GET', 'consultations/', { token: user.token })).body, []);
+    const reports = await (await fetch(`${service.url}/telemetry/?device=deep`)).json();
+    assert.deepEqual(reports.reports, []);
+  });
+
+  it('counts only real nesting: brackets inside texts, and bodies within the limit, pass', async () => {
+    const brackets = '[[{{"\\"[[[['.repeat(40);
+    const kept = await createConsultation(service, user.token, { message: `Knee ${brackets}` });
+    assert.equal(kept.status, 200, JSON.stringify(kept.body));
+    const details = await call(service, 'GET', `consultations/details/${kept.body.identifier}/`, {
+      token: user.token,
+    });
+    assert.equal(details.body.messages[0].content, `Knee ${brackets}`);
+    const withinLimit = await fetch(`${service.url}/telemetry/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"device":"nested-ok","sink":"app-analytics","type":"event","payload":{"a":${nested(62)}}}`,
+    });
+    assert.equal(withinLimit.status, 204);
+  });
+
+  it('refuses a compressed body at once, before reading it, and leaves no temporary file', async () => {
+    const declared = 10 * 1024 * 1024;
+    const started = Date.now();
+    const upload = await stalledUpload(
+      service,
+      'consultations/add/',
+      { ...signedHeaders(), token: user.token, 'Content-Encoding': 'gzip' },
+      declared,
+      64 * 1024,
+    );
+    assert.equal(upload.status, 415);
+    assert.equal(JSON.parse(upload.body).reason, 'The request body must be sent uncompressed.');
+    assert.ok(Date.now() - started < 3000, 'answered at once, not after the idle time-out');
+    assert.ok(upload.bodyBytesSent < declared);
+    assert.deepEqual(incoming(service.dataDir), []);
+
+    const json = await call(service, 'POST', 'consultations/add/', {
+      token: user.token,
+      body: { message: 'My knee hurts', type_id: 1 },
+      headers: { 'Content-Encoding': 'gzip' },
+    });
+    assert.equal(json.status, 415);
+    const plain = await createConsultation(service, user.token, {
+      message: 'Sent plainly',
+    });
+    assert.equal(plain.status, 200, 'an identity body is read as before');
+    const list = await call(service, 'GET', 'consultations/', { token: user.token });
+    assert.equal(list.body.length, 2, 'only the plain questions were stored');
+  });
+});
+
 describe('registration and login limits', () => {
   let service: TestService;
   before(async () => {

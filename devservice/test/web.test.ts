@@ -337,6 +337,34 @@ describe('telemetry', () => {
     );
   });
 
+  it("takes reports only from the app's own pages or from no page, and keeps nothing from another site", async () => {
+    const report = JSON.stringify({
+      device: 'd-origin',
+      sink: 'app-analytics',
+      type: 'event',
+      name: 'Opened',
+    });
+    const send = (origin: string | null, type = 'application/json') =>
+      fetch(`${service.url}/telemetry/`, {
+        method: 'POST',
+        headers: { 'Content-Type': type, ...(origin ? { Origin: origin } : {}) },
+        body: report,
+      });
+    for (const origin of ['https://example.com', 'http://localhost.example.com', 'null']) {
+      for (const type of ['application/json', 'text/plain']) {
+        const answer = await send(origin, type);
+        assert.equal(answer.status, 403, `${origin} ${type}`);
+        assert.equal((await answer.json()).reason, "Reports are accepted only from the app's own pages.");
+      }
+    }
+    const list = async () =>
+      (await (await fetch(`${service.url}/telemetry/?device=d-origin`)).json()).reports.length;
+    assert.equal(await list(), 0);
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', null])
+      assert.equal((await send(origin)).status, 204, String(origin));
+    assert.equal(await list(), 3);
+  });
+
   it('refuses malformed reports', async () => {
     for (const body of [
       {},

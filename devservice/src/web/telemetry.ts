@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Context } from '../context';
-import { badRequest } from '../errors';
+import { header, type Context } from '../context';
+import { badRequest, HttpError } from '../errors';
 import { formatDate, isPlainObject } from '../util';
+import { checkJsonDepth } from '../validation';
+import { isLoopbackOrigin } from './origins';
 
 const sinks = ['app-analytics', 'product-analytics', 'crash-reporting', 'ad-attribution'];
 
@@ -33,10 +35,19 @@ function shortText(value: unknown, field: string, required: boolean): string | n
 export async function telemetryRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { db } = context;
 
-  app.post('/telemetry/', { bodyLimit: 1024 * 1024 }, async (request, reply) => {
+  // Reports from the app's own pages, or from no page at all (the phones' native clients send no
+  // Origin); any other site could otherwise write reports for any device.
+  const fromTheApp = async (request: FastifyRequest) => {
+    const origin = header(request, 'origin');
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      throw new HttpError(403, "Reports are accepted only from the app's own pages.");
+  };
+
+  app.post('/telemetry/', { bodyLimit: 1024 * 1024, onRequest: fromTheApp }, async (request, reply) => {
     // A beacon may send its JSON as plain text.
     let body: unknown = request.body;
     if (typeof body === 'string') {
+      checkJsonDepth(body);
       try {
         body = JSON.parse(body);
       } catch {
