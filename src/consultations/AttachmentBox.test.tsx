@@ -67,4 +67,16 @@ describe('AttachmentBox', () => {
     );
     expect(screen.getByText('results.pdf')).toBeTruthy();
   });
+
+  it('shows direction controls in a name as marks, so it reads in the order it is saved', () => {
+    render(
+      <AttachmentBox
+        attachment={{ name: 'scan\u202Efdp.exe', type: 'application/x-msdownload', uri: 'file:///x' }}
+        isPicking={false}
+        onPick={jest.fn()}
+        onRemove={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('scan[U+202E]fdp.exe')).toBeTruthy();
+  });
 });

@@ -8,6 +8,7 @@ import { Images } from '../ui/Images';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
+import { withVisibleMarks } from '../ui/visibleMarks';
 import { ATTACHMENT_BOX } from './CreateMessageModel';
 
 // The catalogue has no text for a wait, so the pick's spinner has a fixed label.
@@ -69,13 +70,13 @@ export function AttachmentBox({ attachment, isPicking, onPick, onRemove }: Attac
             // The browser build draws an <img> whose alt text is the label already.
             accessible={Platform.OS !== 'web'}
             accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-            accessibilityLabel={attachment.name}
+            accessibilityLabel={withVisibleMarks(attachment.name)}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
           />
         ) : (
           <Text numberOfLines={3} style={[Typography.bodyXS, styles.fileName, { color: colors.mainFont }]}>
-            {attachment.name}
+            {withVisibleMarks(attachment.name)}
           </Text>
         )}
         <View style={[StyleSheet.absoluteFill, styles.tint]} pointerEvents="none" />

@@ -125,8 +125,12 @@ export function buildConversation(
   return sortNewestFirst([...mapped, ...introductoryMessages(source, texts), ...(notice ? [notice] : [])]);
 }
 
-/** Web addresses in a message: from the scheme to the end of its line, trailing words included. */
-export const LINK_PATTERN = /https?:\/\/[^\r\n]*/gi;
+/**
+ * Web addresses in a message: from the scheme to the end of its line, trailing words included.
+ * An address with a user-info part ("https://orvitan.example@127.0.0.1/") reads as one host and
+ * opens another, so it is no link: an "@" before the first "/", "\\", "?" or "#" rules it out.
+ */
+export const LINK_PATTERN = /https?:\/\/(?![^/\\?#\r\n]*@)[^\r\n]*/gi;
 
 /** The links of a text, in order (what the conversation view draws as links). */
 export function linksIn(text: string): string[] {

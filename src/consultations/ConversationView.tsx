@@ -15,6 +15,7 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
+import { shownAddress, withVisibleMarks } from '../ui/visibleMarks';
 import { dayTitle, messageTime, opensDay, type DeviceLocale } from './ConversationDates';
 import {
   fileNameOf,
@@ -87,12 +88,12 @@ function Attachment({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${LABEL_FILE}: ${name}`}
+      accessibilityLabel={`${LABEL_FILE}: ${withVisibleMarks(name)}`}
       onPress={() => onOpenFile(address)}
       style={[styles.file, { borderColor: color }]}
     >
       <Text style={[Typography.subtitle2, styles.fileText, { color }]} numberOfLines={1}>
-        📄 {name}
+        📄 {withVisibleMarks(name)}
       </Text>
     </Pressable>
   );
@@ -158,7 +159,7 @@ function MessageRowView({
                       style={linkStyle}
                       onPress={() => onOpenLink(text)}
                     >
-                      {text}
+                      {shownAddress(text)}
                     </Text>
                   ),
                 },

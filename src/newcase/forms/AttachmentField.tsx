@@ -7,6 +7,7 @@ import { Images } from '../../ui/Images';
 import { startAlignedText } from '../../ui/LayoutDirectionPreview';
 import { useVelmoraTheme } from '../../ui/Theme';
 import { Typography } from '../../ui/Typography';
+import { withVisibleMarks } from '../../ui/visibleMarks';
 
 export type AttachmentFieldProps = {
   file: Attachment | null;
@@ -52,7 +53,7 @@ export function AttachmentField({ file, onAddFile, onRemove, accessibilityLabel 
     <View style={styles.area}>
       <View
         accessible
-        accessibilityLabel={`${accessibilityLabel}: ${file.name}`}
+        accessibilityLabel={`${accessibilityLabel}: ${withVisibleMarks(file.name)}`}
         style={[
           styles.box,
           { backgroundColor: colors.white },
@@ -68,7 +69,7 @@ export function AttachmentField({ file, onAddFile, onRemove, accessibilityLabel 
           numberOfLines={1}
           style={[Typography.subtitle2, styles.name, startAlignedText, { color: colors.mainFont }]}
         >
-          {file.name}
+          {withVisibleMarks(file.name)}
         </Text>
       </View>
       <Pressable
