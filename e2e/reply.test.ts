@@ -155,6 +155,9 @@ describe('replying to a request for more information', () => {
       const file = await fetch(reply?.attachment ?? '');
       assert.equal(file.headers.get('content-type'), 'application/pdf');
       assert.deepEqual(Buffer.from(await file.arrayBuffer()), report);
+      // The conversation names the file as it was sent, not by the service's generated name.
+      await page.getByText('A question').click();
+      await page.getByRole('link', { name: 'Attached file: report.pdf' }).waitFor();
     },
   );
 
