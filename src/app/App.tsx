@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,8 +12,6 @@ import { deepLinkAttribution } from '../platform/deepLinkAttribution';
 import { layoutDirection } from '../platform/layoutDirection';
 import { urlEvents } from '../platform/linking';
 import { pushMessaging } from '../platform/push';
-import { bestDeviceLanguage } from '../i18n/bestDeviceLanguage';
-import { useTableLoaded } from '../i18n/useTableLoaded';
 import { useFontsLoaded } from '../ui/Fonts';
 import { keepHiddenContentOutOfFocus } from '../ui/hiddenContentInert';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
@@ -64,9 +62,8 @@ export function App() {
   const tracker = useMemo(() => new ScreenTracker((name) => Analytics.setScreenName(name)), []);
   // The launch screen stays up on the phones until the start-up screen draws with its fonts.
   const fontsLoaded = useFontsLoaded();
-  // The start-up screen speaks the device's language: its table is here before the first draw.
-  const [startLanguage] = useState(bestDeviceLanguage);
-  const startTextsLoaded = useTableLoaded(startLanguage);
+  // The start-up screen draws at once: it fetches the texts while it logs in, and until they are
+  // here it reads its own English set.
 
   useEffect(() => startReferrals(), []);
   useEffect(() => keepHiddenContentOutOfFocus(), []);
@@ -78,7 +75,7 @@ export function App() {
     return typeof stop === 'function' ? stop : undefined;
   }, [linking, navigation]);
 
-  if (!fontsLoaded || !startTextsLoaded) return null;
+  if (!fontsLoaded) return null;
   return (
     <SafeAreaProvider>
       <BiometricsBackgroundProvider>

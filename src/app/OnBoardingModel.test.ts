@@ -13,8 +13,11 @@ function setup(
     referrer?: string | null;
     storageFails?: boolean;
     profileEnd?: ProfileEnd;
+    /** How many loads of the string tables fail before one works. */
+    textFailures?: number;
   } = {},
 ) {
+  let textFailures = options.textFailures ?? 0;
   const order: string[] = [];
   let profileDone: (() => void) | undefined;
   const deps = {
@@ -28,6 +31,9 @@ function setup(
       const next = answers.shift() ?? false;
       if (typeof next !== 'boolean') return next;
       return next ? { success: true } : { success: false, reason: null };
+    }),
+    loadTexts: jest.fn(async () => {
+      if (textFailures-- > 0) throw new Error('no table');
     }),
     getToken: () => (options.token === undefined ? 'token-1' : options.token),
     updateUserInfo: jest.fn(
@@ -173,6 +179,19 @@ describe('OnBoardingModel', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('does not log in while the texts cannot be had: the alert offers to try again, and the retry fetches them', async () => {
+    const { model, alerts, deps, tap } = setup([true, true], { textFailures: 1 });
+    model.firstShow();
+    await flush();
+    expect(deps.loggedIn).not.toHaveBeenCalled();
+    expect(model.currentPhase).toBe('failed');
+    expect(alerts.map((alert) => alert.message)).toEqual(['There is a problem']);
+    tap(0);
+    await flush();
+    expect(deps.loadTexts).toHaveBeenCalledTimes(2);
+    expect(deps.loggedIn).toHaveBeenCalledTimes(1);
   });
 
   it('restarts the app from the alert', async () => {

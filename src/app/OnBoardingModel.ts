@@ -8,6 +8,9 @@ export type OnBoardingDependencies = {
   initStorage(): Promise<void>;
   /** Register or log in; a failure may carry the service's reason for a person. */
   authenticate(): Promise<AuthenticationResult>;
+  /** Fetches the string tables the start-up screen and the tree after it read; fails when the
+   * tree's cannot be had. */
+  loadTexts(): Promise<void>;
   getToken(): string | null;
   /** USER_INFO_UPDATE without a push token; the callback runs whatever the outcome, and the
    * promise settles after it. */
@@ -34,8 +37,8 @@ export const RETRY_MIN_DURATION_MS = 1500;
 /**
  * Start-up: loads the settings, authenticates the installation, switches the interface to the
  * navigation tree and sends the device profile (then a pending referral code and the push token)
- * alongside the tree's first requests. A failure offers
- * "Try again" and "Restart"; nothing is retried without the user.
+ * alongside the tree's first requests. The tree waits for its texts too: a tree without them
+ * would show keys. A failure offers "Try again" and "Restart"; nothing is retried without the user.
  */
 export class OnBoardingModel {
   private phase: OnBoardingPhase = 'loadingSettings';
@@ -68,18 +71,22 @@ export class OnBoardingModel {
     this.phase = 'authenticating';
     this.attempts += 1;
     this.attemptStartedAt = Date.now();
-    this.deps.authenticate().then(
-      (result) => this.authenticated(result),
-      () => this.authenticated({ success: false, reason: null }),
+    const failed: AuthenticationResult = { success: false, reason: null };
+    const result = this.deps.authenticate().catch(() => failed);
+    // The failure alert waits for the texts too, so that it speaks the device's language.
+    const textsLoaded = this.deps.loadTexts().then(
+      () => true,
+      () => false,
     );
+    void Promise.all([result, textsLoaded]).then(([outcome, loaded]) => this.authenticated(outcome, loaded));
   }
 
-  private authenticated(result: AuthenticationResult) {
+  private authenticated(result: AuthenticationResult, textsLoaded: boolean) {
     if (!result.success) {
       this.fail(result.reason);
       return;
     }
-    if (!this.deps.getToken()) {
+    if (!this.deps.getToken() || !textsLoaded) {
       this.fail(null);
       return;
     }

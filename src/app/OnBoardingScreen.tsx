@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
-import { preloadStoredLanguage, stringsWithTempSetup } from '../i18n/Localization';
+import { bestDeviceLanguage } from '../i18n/bestDeviceLanguage';
+import { preloadStoredLanguage, storedLanguage, stringsWithTempSetup } from '../i18n/Localization';
+import { strings } from '../i18n/StringCatalogue';
 import { launchScreen } from '../platform/launchScreen';
 import { appRestart } from '../platform/restart';
 import { AlertModalView } from '../ui/AlertModalView';
@@ -21,6 +23,14 @@ function createModel(loggedIn: () => void): OnBoardingModel {
     hideLaunchScreen: () => launchScreen.hide(),
     initStorage: () => LocalStore.initStorage().then(preloadStoredLanguage),
     authenticate: () => AccountService.authenticate(),
+    // The start-up screen's own language may fail (it has its English set); the tree's may not.
+    loadTexts: () => {
+      const device = bestDeviceLanguage();
+      const tree = storedLanguage() ?? device;
+      return Promise.all([strings.load(device).catch(() => undefined), strings.load(tree)]).then(
+        () => undefined,
+      );
+    },
     getToken: () => AccountService.getToken(),
     updateUserInfo: (language, done) => AccountService.updateUserInfo(null, language, () => done()),
     language: () => stringsWithTempSetup().getString('language'),
@@ -50,7 +60,7 @@ export function OnBoardingScreen() {
   const [model] = useState(() => createModel(() => updateLoginState(true)));
   const theme = useVelmoraTheme();
   // The device's language until the navigation tree applies the user's own choice.
-  stringsWithTempSetup();
+  const texts = stringsWithTempSetup();
 
   useEffect(() => model.firstShow(), [model]);
 
@@ -65,7 +75,12 @@ export function OnBoardingScreen() {
       </View>
       <View style={[styles.loaderBand, { height: Math.max(DeviceProfile.screen.height - 424, 50) }]}>
         {/* The same loader as every screen's loading cover, so start-up and the app look alike. */}
-        <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.loader}>
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={texts.getString('alerts_loading')}
+          style={styles.loader}
+        >
           <BouncingDots size={50} color={theme.colors.theme} />
         </View>
       </View>

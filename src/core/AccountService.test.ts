@@ -46,7 +46,9 @@ jest.mock('./DeviceProfile', () => ({
 }));
 
 const { ApiClient } = jest.requireMock('./ApiClient') as { ApiClient: { makeRequest: jest.Mock } };
-const { coreReports: Analytics } = jest.requireMock('./reports') as { coreReports: Record<string, jest.Mock> };
+const { coreReports: Analytics } = jest.requireMock('./reports') as {
+  coreReports: Record<string, jest.Mock>;
+};
 const { PushService } = jest.requireMock('./PushService') as {
   PushService: { arePermissionGranted: jest.Mock; hasGrantedPermission: jest.Mock };
 };

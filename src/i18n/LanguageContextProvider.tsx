@@ -27,9 +27,10 @@ export function LanguageContextProvider({ children }: { children: ReactNode }) {
       applyLanguage(language, save);
       setLanguageState(language);
     };
-    // A table at hand applies at once; another applies when fetched (or failed: English then).
+    // A table at hand applies at once; another applies when fetched. One that cannot be had
+    // leaves the language as it was rather than show another language's texts under its name.
     if (strings.isLoaded(language)) apply();
-    else strings.load(language).then(apply, apply);
+    else strings.load(language).then(apply, () => undefined);
   }, []);
 
   const value = useMemo<LanguageContextValue>(

@@ -1,11 +1,15 @@
 import {
   StringCatalogue,
   strings,
+  TABLE_FETCH_TIMEOUT_MS,
+  TABLE_RETRY_DELAYS_MS,
+  type StringTable,
   toLanguageCode,
   type LanguageCode,
   type StringKey,
 } from './StringCatalogue';
 import { tables } from './tables/all.testing';
+import { startTexts } from './tables/startTexts';
 
 describe('StringCatalogue', () => {
   afterEach(() => strings.setLanguage('en'));
@@ -47,26 +51,85 @@ describe('StringCatalogue', () => {
     expect(catalogue.getString('alerts_button_no' as StringKey)).toBe('alerts_button_no');
   });
 
-  it('fetches a table once when first asked for, and again after a failed fetch', async () => {
-    const fetched: LanguageCode[] = [];
-    let fail = true;
-    const catalogue = new StringCatalogue({ en: tables.en }, async (code) => {
-      fetched.push(code);
-      if (fail) throw new Error('offline');
-      return tables[code];
+  it('fetches a table once when first asked for, and afresh after a load that failed', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetched: LanguageCode[] = [];
+      let fail = true;
+      const catalogue = new StringCatalogue({ en: tables.en }, async (code) => {
+        fetched.push(code);
+        if (fail) throw new Error('offline');
+        return tables[code];
+      });
+      catalogue.setLanguage('pl');
+      // Until its table is here, a language reads English.
+      expect(catalogue.getString('settings_title')).toBe(tables.en.settings_title);
+      const failing = expect(catalogue.load('pl-PL')).rejects.toThrow('offline');
+      await jest.advanceTimersByTimeAsync(TABLE_RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0));
+      await failing;
+      expect(catalogue.isLoaded('pl')).toBe(false);
+      expect(fetched).toEqual(['pl', 'pl', 'pl']);
+      fail = false;
+      await Promise.all([catalogue.load('pl'), catalogue.load('pl')]);
+      await catalogue.load('en');
+      // A code outside the four reads English, which is at hand: nothing more is fetched.
+      await catalogue.load('de');
+      expect(fetched).toEqual(['pl', 'pl', 'pl', 'pl']);
+      expect(catalogue.getString('settings_title')).toBe(tables.pl.settings_title);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('a table that does not arrive', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const hang = () => new Promise<StringTable>(() => undefined);
+    const garbage = async () => ({ '<html>': 'Bad gateway' }) as unknown as StringTable;
+    const serverError = async (): Promise<StringTable> => {
+      throw new Error('Loading module /pl.js failed. (error: 503)');
+    };
+
+    // Each fault with the time one failed attempt takes.
+    it.each([
+      ['a server error', serverError, 0],
+      ['garbage in place of the table', garbage, 0],
+      ['a fetch that hangs', hang, TABLE_FETCH_TIMEOUT_MS],
+    ])(
+      'is never taken as loaded after %s, and is tried again until it comes',
+      async (_fault, fault, attemptMs) => {
+        let calls = 0;
+        const catalogue = new StringCatalogue({}, (code) => {
+          calls += 1;
+          return calls < 3 ? fault() : Promise.resolve(tables[code]);
+        });
+        let loaded = false;
+        void catalogue.load('pl').then(() => (loaded = true));
+        await jest.advanceTimersByTimeAsync(attemptMs + TABLE_RETRY_DELAYS_MS[0]);
+        expect(calls).toBe(2);
+        expect(loaded).toBe(false);
+        expect(catalogue.isLoaded('pl')).toBe(false);
+        await jest.advanceTimersByTimeAsync(attemptMs + TABLE_RETRY_DELAYS_MS[1]);
+        expect(calls).toBe(3);
+        expect(loaded).toBe(true);
+        expect(catalogue.getString('settings_title', 'pl')).toBe(tables.pl.settings_title);
+      },
+    );
+
+    it("reads the start-up screen's English texts, and keys outside them, while no table is here", () => {
+      const catalogue = new StringCatalogue({}, hang);
+      catalogue.setLanguage('ar');
+      expect(catalogue.getString('alerts_connection_or_server_issue')).toBe(
+        tables.en.alerts_connection_or_server_issue,
+      );
+      expect(catalogue.getString('alerts_button_try_again')).toBe('Try again');
+      expect(catalogue.getString('consultation_list_title')).toBe('consultation_list_title');
     });
-    catalogue.setLanguage('pl');
-    // Until its table is here, a language reads English.
-    expect(catalogue.getString('settings_title')).toBe(tables.en.settings_title);
-    await expect(catalogue.load('pl-PL')).rejects.toThrow('offline');
-    expect(catalogue.isLoaded('pl')).toBe(false);
-    fail = false;
-    await Promise.all([catalogue.load('pl'), catalogue.load('pl')]);
-    await catalogue.load('en');
-    // A code outside the four reads English, which is at hand: nothing more is fetched.
-    await catalogue.load('de');
-    expect(fetched).toEqual(['pl', 'pl']);
-    expect(catalogue.getString('settings_title')).toBe(tables.pl.settings_title);
+  });
+
+  it("keeps the start-up screen's English set word for word as the English table has it", () => {
+    for (const [key, text] of Object.entries(startTexts)) expect(tables.en[key as StringKey]).toBe(text);
   });
 
   it('lists the four languages and hands out a copy', () => {

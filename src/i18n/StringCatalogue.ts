@@ -1,5 +1,6 @@
 import type { StringKey } from './tables/en';
 import { loadTable, type LanguageCode, type StringTable } from './tables';
+import { startTexts } from './tables/startTexts';
 
 export type { StringKey } from './tables/en';
 export type { LanguageCode, StringTable } from './tables';
@@ -22,6 +23,40 @@ export function toLanguageCode(code: string | null | undefined): LanguageCode | 
 }
 
 export type FormatValue = string | number | boolean | null | undefined;
+
+/** How long one fetch of a table may take; a fetch that hangs longer counts as failed. */
+export const TABLE_FETCH_TIMEOUT_MS = 10000;
+
+/** The pauses before the second and third attempts at a table; after the third, `load` fails. */
+export const TABLE_RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The fetch, failed when it takes longer than the time-out. */
+function withTimeout<T>(fetching: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no table after ${ms} ms`)), ms);
+    fetching.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** Something that reads as a table: an object whose language and texts are texts. */
+function isTable(value: unknown, language: LanguageCode): value is StringTable {
+  if (typeof value !== 'object' || value === null) return false;
+  const table = value as Record<string, unknown>;
+  return table.language === language && typeof table.alerts_button_try_again === 'string';
+}
 
 /** The language whose table a text "in this language" reads: outside the four, the default. */
 function tableLanguage(language: string): LanguageCode {
@@ -47,12 +82,17 @@ export class StringCatalogue {
   /**
    * The key's text in the given language, else in the current one. A code outside the four
    * (a consultation may carry any language) reads the default language; a key that a table
-   * lacks, or a table not loaded, reads the default table, then the key itself, so a gap shows
-   * rather than crashes.
+   * lacks, or a table not loaded, reads the default table, then the start-up screen's English
+   * set, then the key itself, so a gap shows rather than crashes.
    */
   getString(key: StringKey, language?: string): string {
     const code = language === undefined ? this.language : tableLanguage(language);
-    return this.catalogue[code]?.[key] ?? this.catalogue[defaultLanguage]?.[key] ?? key;
+    return (
+      this.catalogue[code]?.[key] ??
+      this.catalogue[defaultLanguage]?.[key] ??
+      (startTexts as Partial<Record<StringKey, string>>)[key] ??
+      key
+    );
   }
 
   /** Whether the table that texts in this language read is here. */
@@ -66,15 +106,16 @@ export class StringCatalogue {
   }
 
   /**
-   * Fetches the table that texts in this language read, once. A failed fetch is forgotten, so
-   * the next call tries again.
+   * Fetches the table that texts in this language read, once it arrives. A fetch that fails,
+   * hangs past the time-out or brings something that is not the table is tried again after a
+   * pause, three times in all; then the promise fails and the next call starts afresh.
    */
   load(language: string): Promise<void> {
     const code = tableLanguage(language);
     if (this.catalogue[code]) return Promise.resolve();
     let pending = this.loading.get(code);
     if (!pending) {
-      pending = this.fetchTable(code).then(
+      pending = this.fetchWithRetries(code).then(
         (table) => {
           this.catalogue[code] = table;
           this.loading.delete(code);
@@ -87,6 +128,20 @@ export class StringCatalogue {
       this.loading.set(code, pending);
     }
     return pending;
+  }
+
+  private async fetchWithRetries(code: LanguageCode): Promise<StringTable> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const table = await withTimeout(this.fetchTable(code), TABLE_FETCH_TIMEOUT_MS);
+        if (!isTable(table, code)) throw new Error(`the ${code} table did not arrive whole`);
+        return table;
+      } catch (error) {
+        const pause = TABLE_RETRY_DELAYS_MS[attempt];
+        if (pause === undefined) throw error;
+        await wait(pause);
+      }
+    }
   }
 
   /**

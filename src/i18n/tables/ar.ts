@@ -131,6 +131,8 @@ export const ar: Record<StringKey, string> = {
   alerts_try_again_message: 'يُرجى المحاولة مرة أخرى لاحقًا.',
   alerts_connection_or_server_issue:
     'توجد مشكلة في الاتصال بالإنترنت أو في الخادم. يُرجى المحاولة مرة أخرى لاحقًا.',
+  // The start-up screen's loader
+  alerts_loading: 'جارٍ التحميل',
 
   date_formatter_case_details_system_message: 'LLL',
 

@@ -127,6 +127,8 @@ export const en = {
   alerts_try_again_message: 'Please try again later.',
   alerts_connection_or_server_issue:
     'There is a problem with internet connection or server. Try again later.',
+  // The start-up screen's loader
+  alerts_loading: 'Loading',
 
   date_formatter_case_details_system_message: 'LLL',
 

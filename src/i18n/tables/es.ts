@@ -132,6 +132,8 @@ export const es: Record<StringKey, string> = {
   alerts_try_again_message: 'Inténtelo de nuevo más tarde.',
   alerts_connection_or_server_issue:
     'Hay un problema con la conexión a internet o con el servidor. Inténtelo de nuevo más tarde.',
+  // The start-up screen's loader
+  alerts_loading: 'Cargando',
 
   date_formatter_case_details_system_message: 'LLL',
 

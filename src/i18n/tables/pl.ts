@@ -130,6 +130,8 @@ export const pl: Record<StringKey, string> = {
   alerts_try_again_message: 'Proszę spróbować ponownie później.',
   alerts_connection_or_server_issue:
     'Wystąpił problem z połączeniem internetowym lub z serwerem. Proszę spróbować ponownie później.',
+  // The start-up screen's loader
+  alerts_loading: 'Wczytywanie',
 
   date_formatter_case_details_system_message: 'LLL',
 
