@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { SERVICE_PARTY, type ConversationMessage } from './ConversationMessages';
 import { ConversationView } from './ConversationView';
@@ -66,5 +67,28 @@ describe('attached files', () => {
     const file = screen.getByRole('link', { name: 'Attached file: bloodtest[U+202E]fdp.pdf' });
     expect(file).toBeTruthy();
     expect(screen.getByText('📄 bloodtest[U+202E]fdp.pdf')).toBeTruthy();
+  });
+});
+
+/** A scroll of the conversation list to an offset from the newest message. */
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('conversation'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+
+describe('the button to the newest message', () => {
+  it('shows once scrolled up, draws its artwork untinted so the arrow shows, and hides at the newest', () => {
+    show('Hello');
+    expect(screen.queryByTestId('scroll-to-bottom')).toBeNull();
+    scrollTo(600);
+    const button = screen.getByRole('button', { name: 'Scroll to the newest message' });
+    const image = button.findByType(Image);
+    expect(StyleSheet.flatten(image.props.style).tintColor).toBeUndefined();
+    scrollTo(0);
+    expect(screen.queryByTestId('scroll-to-bottom')).toBeNull();
   });
 });

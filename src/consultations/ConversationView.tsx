@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import Autolink from 'react-native-autolink';
 
-import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
@@ -245,16 +244,10 @@ export function ConversationView({
           accessibilityLabel={LABEL_SCROLL_TO_BOTTOM}
           testID="scroll-to-bottom"
           onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-          style={[
-            styles.scrollButton,
-            { backgroundColor: theme.colors.white },
-            CommonStyles.mediumShadow(theme.colors.textFieldShadow),
-          ]}
+          style={styles.scrollButton}
         >
-          <Image
-            source={Images.shared.bottom}
-            style={[styles.scrollImage, { tintColor: theme.colors.mainFont }]}
-          />
+          {/* The artwork is the whole button, disc, shadow and arrow; a tint would fill it all in one colour. */}
+          <Image source={Images.shared.bottom} style={styles.scrollImage} />
         </Pressable>
       )}
     </View>
@@ -287,5 +280,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scrollImage: { width: 20, height: 20 },
+  scrollImage: { width: 36, height: 36 },
 });
