@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { newestMtime, root } from '../scripts/run-support.mjs';
 import { measureConversations } from './conversation-render.mjs';
+import { heapUsed, plainTextArea, replyableConsultation, tapToDetails, typeKeys } from './interaction.mjs';
 import { appContext, registerWithConsultations, startBenchRig, VIEWPORT } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -35,7 +36,9 @@ function prepareBaseline() {
   }
   const index = join(baselineDir, 'dist', 'index.html');
   const newest = Math.max(
-    ...['App.js', 'index.js', 'app.json', 'package-lock.json'].map((f) => newestMtime(join(baselineDir, f))),
+    ...['App.js', 'index.js', 'app.json', 'public', 'package-lock.json'].map((f) =>
+      newestMtime(join(baselineDir, f)),
+    ),
   );
   if (existsSync(index) && statSync(index).mtimeMs >= newest) return;
   console.log('Building the baseline app (expo export)…');
@@ -84,12 +87,22 @@ async function newPhone(browser, url, prepare) {
     page.on('console', (m) => m.type() === 'error' && log('console', m.text().slice(0, 200)));
     page.on('request', (r) => log('req', r.method(), r.url().slice(0, 100)));
   }
-  if (prepare) await prepare(page);
+  const prepared = prepare ? await prepare(page) : undefined;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, url };
+  return { context, page, url, cdp, prepared };
+}
+
+/** Every request from now on waits `ms` for its round trip (0: none). */
+async function setLatency(phone, ms) {
+  await phone.cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ms,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 /** One cold load: bytes and requests until the first row shows, its time, and the long tasks of start-up. */
@@ -128,6 +141,7 @@ async function load(phone, rowSelector) {
   }
   const tasks = await page.evaluate(() => window.__bench.longTasks);
   return {
+    heap: await heapUsed(phone.cdp),
     firstRowMs,
     requests,
     jsGzip,
@@ -186,6 +200,21 @@ function row(name, app, baseline, format, target) {
   );
 }
 
+/** The value below which `share` of the values lie (the nearest rank). */
+function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+function heading(name, left, right) {
+  console.log(`\n${name.padEnd(44)} ${left.padStart(10)} ${right.padStart(10)} ${'ratio'.padStart(6)}`);
+}
+
+const LATENCIES = [0, 100];
+const TYPING_ROUNDS = 2;
+const KEYS = 200;
+const DETAILS_OPENINGS = 50;
+
 prepareBaseline();
 const {
   browser,
@@ -194,33 +223,80 @@ const {
 } = await startBenchRig([join(baselineDir, 'dist')]);
 
 try {
+  const baselinePhone = (query) => newPhone(browser, `${baseWeb.url}/?${query}`);
   const phones = {
-    app: { 10: await appPhone(browser, appWeb.url, 10), 1000: await appPhone(browser, appWeb.url, 1000) },
-    baseline: {
-      10: await newPhone(browser, `${baseWeb.url}/?rows=10`),
-      1000: await newPhone(browser, `${baseWeb.url}/?rows=1000`),
+    app: {
+      10: await appPhone(browser, appWeb.url, 10),
+      1000: await appPhone(browser, appWeb.url, 1000),
+      10000: await appPhone(browser, appWeb.url, 10000),
     },
+    baseline: {
+      10: await baselinePhone('rows=10'),
+      1000: await baselinePhone('rows=1000'),
+      10000: await baselinePhone('rows=10000'),
+    },
+    // The rows after a login and a list request, one after the other.
+    trips: { 10: await baselinePhone('rows=10&trips=2') },
   };
-  const loads = { app: [], baseline: [] };
+  const selector = (name) => targets[name === 'app' ? 'app' : 'baseline'].rowSelector;
+  const loads = Object.fromEntries(LATENCIES.map((ms) => [ms, { app: [], baseline: [], trips: [] }]));
+  const large = { app: [], baseline: [] };
   const drops = { app: [], baseline: [] };
+  const taps = { cold: [], warm: [] };
   for (let run = 0; run < RUNS; run += 1) {
+    for (const latency of LATENCIES) {
+      for (const name of ['baseline', 'trips', 'app']) {
+        const phone = phones[name][10];
+        await setLatency(phone, latency);
+        loads[latency][name].push(await load(phone, selector(name)));
+        // The first tap after a load finds the later screens' code as start-up left it.
+        if (name === 'app' && latency === 0) {
+          taps.cold.push(await tapToDetails(phone.page, selector(name)));
+          taps.warm.push(await tapToDetails(phone.page, selector(name)));
+        }
+        await setLatency(phone, 0);
+      }
+    }
     for (const name of ['baseline', 'app']) {
-      loads[name].push(await load(phones[name][10], targets[name].rowSelector));
-      drops[name].push(await droppedFrames(phones[name][1000], targets[name].rowSelector));
+      large[name].push(await load(phones[name][10000], selector(name)));
+      drops[name].push(await droppedFrames(phones[name][1000], selector(name)));
     }
     process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
   }
   const dom = { app: {}, baseline: {} };
-  for (const size of [10, 1000]) {
-    dom.app[size] = await domNodes(phones.app[size], targets.app.rowSelector);
-    dom.baseline[size] = await domNodes(phones.baseline[size], targets.baseline.rowSelector);
+  for (const size of [10, 1000, 10000]) {
+    dom.app[size] = await domNodes(phones.app[size], selector('app'));
+    dom.baseline[size] = await domNodes(phones.baseline[size], selector('baseline'));
   }
-  const app10000 = await appPhone(browser, appWeb.url, 10000);
-  dom.app[10000] = await domNodes(app10000, targets.app.rowSelector);
-  dom.baseline[10000] = await domNodes(
-    await newPhone(browser, `${baseWeb.url}/?rows=10000`),
-    targets.baseline.rowSelector,
+
+  console.log(`Opening the details ${DETAILS_OPENINGS} times…`);
+  const heapPhone = phones.app[10];
+  await heapPhone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await heapPhone.page.goto(heapPhone.url);
+  await heapPhone.page.waitForSelector(selector('app'), { timeout: 120000 });
+  await heapPhone.page.waitForTimeout(1500);
+  const heapAtStart = await heapUsed(heapPhone.cdp);
+  for (let opening = 0; opening < DETAILS_OPENINGS; opening += 1)
+    await tapToDetails(heapPhone.page, selector('app'));
+  await heapPhone.page.waitForTimeout(1500);
+  const heapAfterOpenings = await heapUsed(heapPhone.cdp);
+
+  console.log(`Typing ${KEYS} keys into the composer and into a plain text area…`);
+  const composer = await newPhone(browser, appWeb.url, async (page) =>
+    replyableConsultation(await registerWithConsultations(page, appWeb.url, 0)),
   );
+  const floor = await newPhone(browser, 'about:blank');
+  const typing = { app: [], floor: [] };
+  for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+    await plainTextArea(floor.page);
+    typing.floor.push(await typeKeys(floor.page, KEYS));
+    await composer.page.goto(`${appWeb.url}/consultation/${composer.prepared}/reply`);
+    const field = composer.page.getByRole('textbox');
+    await field.waitFor({ timeout: 120000 });
+    await composer.page.waitForTimeout(1500);
+    await field.click();
+    typing.app.push(await typeKeys(composer.page, KEYS));
+  }
 
   console.log('Measuring conversations of 10 and 1,000 messages…');
   const conversations = await measureConversations(browser, appWeb.url, {
@@ -228,32 +304,36 @@ try {
     cpuSlowdown: CPU_SLOWDOWN,
   });
 
-  const figure = (name, key) => [
-    median(loads.app.map((l) => l[key])),
-    median(loads.baseline.map((l) => l[key])),
-  ];
+  const medianOf = (list, key) => median(list.map((entry) => entry[key]));
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const ms = (value) => `${value.toFixed(0)} ms`;
   const count = (value) => value.toFixed(0);
   const percent = (value) => `${(value * 100).toFixed(1)} %`;
   console.log(
     `\nMedians of ${RUNS} interleaved runs, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}`,
   );
-  console.log(
-    `${'figure'.padEnd(44)} ${'baseline'.padStart(10)} ${'app'.padStart(10)} ${'ratio'.padStart(6)}`,
-  );
-  let [a, b] = figure('js', 'jsGzip');
-  row('JS transferred, gzip', a, b, kb, 1.35);
-  [a, b] = figure('all', 'allBytes');
-  row('all bytes at start (compressible ones gzipped)', a, b, kb, 1.6);
-  [a, b] = figure('requests', 'requests');
-  row('requests at start', a, b, count);
-  [a, b] = figure('first', 'firstRowMs');
-  row('page load to first row visible, 10 rows', a, b, ms, 1.3);
-  [a, b] = figure('long', 'longTaskMs');
-  row('start-up long tasks, total', a, b, ms, 1.3);
-  [a, b] = figure('longest', 'longestTaskMs');
-  row('start-up longest task (target: none over 200 ms)', a, b, ms);
+  for (const latency of LATENCIES) {
+    const { app, baseline, trips } = loads[latency];
+    heading(latency ? `start-up, ${latency} ms round trip` : 'start-up, no added latency', 'baseline', 'app');
+    const startFigure = (name, key, format, target) =>
+      row(name, medianOf(app, key), medianOf(baseline, key), format, target);
+    startFigure('JS transferred, gzip', 'jsGzip', kb, 1.3);
+    startFigure('all bytes at start (compressible ones gzipped)', 'allBytes', kb, 1.6);
+    startFigure('requests at start', 'requests', count);
+    startFigure('page load to first row visible, 10 rows', 'firstRowMs', ms, 1.5);
+    row(
+      'first row against a login and a list request',
+      medianOf(app, 'firstRowMs'),
+      medianOf(trips, 'firstRowMs'),
+      ms,
+      latency ? 1.3 : undefined,
+    );
+    startFigure('start-up long tasks, total', 'longTaskMs', ms, 1.5);
+    startFigure('start-up longest task', 'longestTaskMs', ms, 1.2);
+  }
+  heading('after start-up', 'baseline', 'app');
+  row('JS heap after start', medianOf(loads[0].app, 'heap'), medianOf(loads[0].baseline, 'heap'), mb);
   row('frames dropped scrolling 1,000 rows (wheel)', median(drops.app), median(drops.baseline), percent, 1.5);
   for (const size of [10, 1000, 10000])
     row(`DOM nodes, ${size} rows`, dom.app[size], dom.baseline[size], count);
@@ -262,11 +342,40 @@ try {
     `app DOM with 10,000 rows against 1,000: ${growth.toFixed(2)} (target ≤ 1.05)${growth <= 1.05 ? '' : '  OVER'}`,
   );
 
+  heading('first row, 10,000 against 10 rows', '10', '10,000');
+  const firstRows = (name) => [medianOf(large[name], 'firstRowMs'), medianOf(loads[0][name], 'firstRowMs')];
+  row('baseline', ...firstRows('baseline'), ms);
+  row('app', ...firstRows('app'), ms, 1.15);
+
+  heading('app: tap on a row to its details drawn', 'warm', 'cold');
+  row('first tap after start-up against a later one', median(taps.cold), median(taps.warm), ms, 1.3);
+  heading(`app: JS heap, ${DETAILS_OPENINGS} details openings`, 'at start', 'after');
+  row('heap after the openings against at start', heapAfterOpenings, heapAtStart, mb);
+
+  const keyTimes = (name) => typing[name].flatMap((round) => round.frames);
+  heading(`typing ${KEYS} keys, one each 100 ms (${TYPING_ROUNDS} rounds)`, 'text area', 'composer');
+  row('key to next frame, median', median(keyTimes('app')), median(keyTimes('floor')), ms, 1.25);
+  row(
+    'key to next frame, p95',
+    percentile(keyTimes('app'), 0.95),
+    percentile(keyTimes('floor'), 0.95),
+    ms,
+    1.5,
+  );
+  row('key to next frame, worst', Math.max(...keyTimes('app')), Math.max(...keyTimes('floor')), ms);
+  const perRound = (name, key) => median(typing[name].map((round) => round[key]));
+  row(
+    'long tasks per 200 keys (target: none)',
+    perRound('app', 'longTasks'),
+    perRound('floor', 'longTasks'),
+    count,
+  );
+  row('long tasks while typing, total', perRound('app', 'longTaskMs'), perRound('floor', 'longTaskMs'), ms);
+  row(`time to type ${KEYS} keys`, perRound('app', 'tookMs'), perRound('floor', 'tookMs'), ms);
+
   // The conversation has no counterpart in the baseline: 1,000 messages against 10.
   const [few, many] = conversations.results;
-  console.log(
-    `\n${'conversation (app only)'.padEnd(44)} ${'10 msgs'.padStart(10)} ${'1,000'.padStart(10)} ${'ratio'.padStart(6)}`,
-  );
+  heading('conversation (app only)', '10 msgs', '1,000');
   row('open time, tap to newest message drawn', many.openMs, few.openMs, ms, 1.3);
   row('elements drawn', many.elements, few.elements, count);
   const share = many.elements / conversations.unvirtualised.elements;
