@@ -63,6 +63,8 @@ export type ConsultationDetailsDependencies = {
   userToken(): string | null;
   texts: ConversationTexts;
   now(): number;
+  /** Prints the loaded consultation to a document the person keeps (a PDF to share, or print). */
+  saveCopy?(details: DetailsConsultation, messages: readonly ConversationMessage[]): Promise<void>;
 };
 
 export type StatusButton = { textKey: StringKey | null; enabled: boolean };
@@ -131,6 +133,7 @@ export class ConsultationDetailsModel {
   /** Only the answer of the latest load is used; an older one may arrive after it. */
   private loadCount = 0;
   private closed = false;
+  private savingCopy = false;
 
   constructor(
     private readonly deps: ConsultationDetailsDependencies,
@@ -223,6 +226,34 @@ export class ConsultationDetailsModel {
         this.deps.texts.getString('language'),
       );
     }
+  }
+
+  /** Whether "Save a copy" is offered: once the consultation has loaded, where the build can save. */
+  get canSaveCopy(): boolean {
+    return this.current.details !== null && this.deps.saveCopy !== undefined;
+  }
+
+  pressSaveCopy() {
+    const details = this.current.details;
+    if (!details || !this.deps.saveCopy || this.savingCopy) return;
+    this.savingCopy = true;
+    this.deps.saveCopy(details, this.current.messages).then(
+      () => {
+        this.savingCopy = false;
+      },
+      (error: unknown) => {
+        this.savingCopy = false;
+        if (this.closed) return;
+        this.deps.logError(`${ROUTE}[_didTapSaveCopy]`, error);
+        this.alertModal.setModalState({
+          show: true,
+          type: 'alert',
+          mode: 'ok',
+          messageType: 'error',
+          message: this.deps.texts.getString('consultation_details_save_copy_failed'),
+        });
+      },
+    );
   }
 
   /** The screen closed: the details request is cancelled; the read request runs on. */

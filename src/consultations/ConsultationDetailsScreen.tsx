@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../analytics/Analytics';
@@ -22,6 +22,7 @@ import { strings } from '../i18n/StringCatalogue';
 import { AlertModalView } from '../ui/AlertModalView';
 import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { useVelmoraTheme } from '../ui/Theme';
+import { Typography } from '../ui/Typography';
 import { WideButton } from '../ui/WideButton';
 import {
   ConsultationDetailsModel,
@@ -31,6 +32,7 @@ import {
 import { conversationDrawsEverything } from './conversationDrawsEverything';
 import { ConversationView } from './ConversationView';
 import { PictureViewer } from './PictureViewer';
+import { saveConsultationCopy } from './SavedCopy';
 import { StoreRating } from './StoreRating';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -110,6 +112,7 @@ function createModel(navigation: Navigation, params: unknown): ConsultationDetai
         stringWithFormat: (date, pattern) => DateFormatter.stringWithFormat(date, pattern),
       },
       now: () => Date.now(),
+      saveCopy: (details, messages) => saveConsultationCopy(details, messages),
     },
     params,
   );
@@ -168,6 +171,17 @@ export function ConsultationDetailsScreen() {
         onOpenFile={openAddress}
         drawsEverything={drawsEverything}
       />
+      {model.canSaveCopy && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => model.pressSaveCopy()}
+          style={({ pressed }) => [styles.saveCopy, { opacity: pressed ? 0.6 : 1 }]}
+        >
+          <Text style={[Typography.subtitle2, styles.saveCopyText, { color: theme.colors.primary }]}>
+            {catalogue.getString('consultation_details_save_copy')}
+          </Text>
+        </Pressable>
+      )}
       {button.textKey !== null && (
         <View style={[styles.buttonArea, { paddingBottom: Math.max(insets.bottom, 12) }]}>
           <WideButton
@@ -188,4 +202,6 @@ export function ConsultationDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   buttonArea: { paddingHorizontal: 20, paddingTop: 8 },
+  saveCopy: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  saveCopyText: { fontWeight: '700', textAlign: 'center' },
 });

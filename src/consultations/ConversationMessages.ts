@@ -1,5 +1,6 @@
 import type { Consultation, ConsultationMessage } from '../core/messages';
 import type { StringKey } from '../i18n/StringCatalogue';
+import { readStructuredMessage, type StructuredAnswers } from './StructuredAnswers';
 
 /** One side of the conversation. */
 export type ConversationParty = {
@@ -19,6 +20,8 @@ export type ConversationMessage = {
   image?: string;
   /** Drawn as a centred notice instead of a bubble. */
   system?: boolean;
+  /** A structured form's first message read back as answers, drawn as such; `text` stays the wire text. */
+  answers?: StructuredAnswers;
 };
 
 /** The service's party; the user's is made per screen from the access token. */
@@ -32,7 +35,27 @@ export function userParty(token: string | null): ConversationParty {
 export type ConversationSource = Pick<
   Consultation,
   'created_at' | 'language' | 'did_pay_in_future' | 'stripe_payment_date'
-> & { messages?: ConsultationMessage[] };
+> & { messages?: ConsultationMessage[]; type?: { form_type?: string } };
+
+const OPEN_QUESTION = 'anonymous open question';
+
+/** How the gender answer "female" reads in the consultation's language and the interface's. */
+function femaleTexts(source: ConversationSource, texts: ConversationTexts): string[] {
+  const language = (source.language ?? '').toLowerCase();
+  return [texts.getString('types_gender_female', language), texts.getString('types_gender_female')];
+}
+
+/** The answers of a structured consultation's first message, when it is one and reads as one. */
+function answersOf(
+  source: ConversationSource,
+  message: ConsultationMessage,
+  index: number,
+  texts: ConversationTexts,
+): StructuredAnswers | undefined {
+  const formType = source.type?.form_type;
+  if (index !== 0 || message.is_doctor_reply || !formType || formType === OPEN_QUESTION) return undefined;
+  return readStructuredMessage(message.content, femaleTexts(source, texts)) ?? undefined;
+}
 
 /** What building the conversation needs of the catalogue and the date formatter. */
 export type ConversationTexts = {
@@ -114,13 +137,17 @@ export function buildConversation(
   texts: ConversationTexts,
 ): ConversationMessage[] {
   const fallback = texts.toDate(source.created_at) ?? new Date(0);
-  const mapped: ConversationMessage[] = (source.messages ?? []).map((message) => ({
-    id: message.pk,
-    createdAt: dateOr(texts.toDate(message.created_at), fallback),
-    text: message.content,
-    party: message.is_doctor_reply ? SERVICE_PARTY : user,
-    ...(message.attachment ? { image: message.attachment } : {}),
-  }));
+  const mapped: ConversationMessage[] = (source.messages ?? []).map((message, index) => {
+    const answers = answersOf(source, message, index, texts);
+    return {
+      id: message.pk,
+      createdAt: dateOr(texts.toDate(message.created_at), fallback),
+      text: message.content,
+      party: message.is_doctor_reply ? SERVICE_PARTY : user,
+      ...(message.attachment ? { image: message.attachment } : {}),
+      ...(answers ? { answers } : {}),
+    };
+  });
   const notice = paidLaterNotice(source, texts);
   return sortNewestFirst([...mapped, ...introductoryMessages(source, texts), ...(notice ? [notice] : [])]);
 }

@@ -8,6 +8,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import Autolink from 'react-native-autolink';
 
@@ -23,6 +25,7 @@ import {
   SERVICE_PARTY,
   type ConversationMessage,
 } from './ConversationMessages';
+import { StructuredAnswersView } from './StructuredAnswersView';
 
 // The catalogue has no texts for these controls, so their accessibility labels are fixed.
 const LABEL_SCROLL_TO_BOTTOM = 'Scroll to the newest message';
@@ -98,6 +101,41 @@ function Attachment({
   );
 }
 
+/** A message's text, its web addresses drawn as links. */
+function MessageText({
+  text,
+  color,
+  linkStyle,
+  onOpenLink,
+}: {
+  text: string;
+  color: string;
+  linkStyle: StyleProp<TextStyle>;
+  onOpenLink(url: string): void;
+}) {
+  return (
+    <Autolink
+      text={text}
+      url={false}
+      email={false}
+      phone={false}
+      hashtag={false}
+      mention={false}
+      matchers={[
+        {
+          pattern: LINK_PATTERN,
+          renderLink: (link, _match, index) => (
+            <Text key={index} accessibilityRole="link" style={linkStyle} onPress={() => onOpenLink(link)}>
+              {shownAddress(link)}
+            </Text>
+          ),
+        },
+      ]}
+      style={[Typography.subtitle2, { color }]}
+    />
+  );
+}
+
 function MessageRowView({
   message,
   opensDay: showDay,
@@ -140,31 +178,23 @@ function MessageRowView({
           testID={fromService ? 'message-service' : 'message-user'}
           style={[styles.bubble, { backgroundColor: bubbleColor }]}
         >
-          {message.text !== '' && (
-            <Autolink
-              text={message.text}
-              url={false}
-              email={false}
-              phone={false}
-              hashtag={false}
-              mention={false}
-              matchers={[
-                {
-                  pattern: LINK_PATTERN,
-                  renderLink: (text, _match, index) => (
-                    <Text
-                      key={index}
-                      accessibilityRole="link"
-                      style={linkStyle}
-                      onPress={() => onOpenLink(text)}
-                    >
-                      {shownAddress(text)}
-                    </Text>
-                  ),
-                },
-              ]}
-              style={[Typography.subtitle2, { color: textColor }]}
+          {message.answers ? (
+            <StructuredAnswersView
+              answers={message.answers}
+              color={textColor}
+              renderQuestion={(text) => (
+                <MessageText text={text} color={textColor} linkStyle={linkStyle} onOpenLink={onOpenLink} />
+              )}
             />
+          ) : (
+            message.text !== '' && (
+              <MessageText
+                text={message.text}
+                color={textColor}
+                linkStyle={linkStyle}
+                onOpenLink={onOpenLink}
+              />
+            )
           )}
           {message.image !== undefined && (
             <Attachment
