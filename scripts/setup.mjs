@@ -1,5 +1,5 @@
 // Brings a fresh clone to a runnable state: installs npm dependencies when node_modules is
-// missing or older than the lock file. With --browser it also makes sure Chromium is present.
+// missing or older than the lock file. With --browser it also makes sure Chromium and pdftotext are present.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -22,6 +22,17 @@ function onPath(name) {
     return true;
   } catch {
     return false;
+  }
+}
+
+// The browser tests read saved copies (PDF) back as text with poppler's pdftotext.
+if (process.argv.includes('--browser') && !onPath('pdftotext')) {
+  if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    console.log('Installing poppler-utils from Debian packages…');
+    run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils');
+  } else {
+    console.error('The browser tests need pdftotext: install it (Debian: apt-get install poppler-utils).');
+    process.exit(1);
   }
 }
 

@@ -145,7 +145,15 @@ export const service = {
   accounts: async () => (await consoleCall<{ accounts: ConsoleAccount[] }>('GET', 'accounts')).accounts,
   createConsultations: (
     login: string,
-    body: { message: string; status?: string; created?: string; type_id?: number; count?: number },
+    body: {
+      message: string;
+      status?: string;
+      created?: string;
+      type_id?: number;
+      count?: number;
+      language?: string;
+      structured_data?: Record<string, string>;
+    },
   ) =>
     consoleCall<{ identifiers: string[] }>(
       'POST',

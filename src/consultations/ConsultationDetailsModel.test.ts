@@ -65,7 +65,14 @@ const item: DetailsItem = {
   stripe_payment_date: null,
 };
 
-function setup(params: unknown, options: { read?: 'ok' | 'fail'; token?: string | null } = {}) {
+function setup(
+  params: unknown,
+  options: {
+    read?: 'ok' | 'fail';
+    token?: string | null;
+    saveCopy?: ConsultationDetailsDependencies['saveCopy'];
+  } = {},
+) {
   const catalogue = new StringCatalogue(tables);
   catalogue.setLanguage('en');
   DateFormatter.setLocale('en');
@@ -101,6 +108,7 @@ function setup(params: unknown, options: { read?: 'ok' | 'fail'; token?: string 
       stringWithFormat: DateFormatter.stringWithFormat,
     },
     now: () => clock,
+    saveCopy: options.saveCopy,
   } satisfies ConsultationDetailsDependencies;
   const model = new ConsultationDetailsModel(deps, params);
   return {
@@ -418,5 +426,52 @@ describe('links in message texts', () => {
       'http://x.test',
     ]);
     expect(linksIn('ftp://nope and www.example.org')).toEqual([]);
+  });
+});
+
+describe('ConsultationDetailsModel: a saved copy', () => {
+  it('is offered once the consultation has loaded, and hands over what the conversation shows', async () => {
+    const saveCopy = jest.fn(() => Promise.resolve());
+    const { model, requests } = setup({ identifier: 'abc' }, { saveCopy });
+    model.focused();
+    expect(model.canSaveCopy).toBe(false);
+    model.pressSaveCopy();
+    expect(saveCopy).not.toHaveBeenCalled();
+    requests[0].resolve(details());
+    await flush();
+    expect(model.canSaveCopy).toBe(true);
+    model.pressSaveCopy();
+    model.pressSaveCopy(); // a second tap while the first is being saved
+    expect(saveCopy).toHaveBeenCalledTimes(1);
+    expect(saveCopy).toHaveBeenCalledWith(model.state.details, model.state.messages);
+  });
+
+  it('says so when the copy cannot be saved, and logs it', async () => {
+    const { model, requests, deps } = setup(
+      { identifier: 'abc' },
+      { saveCopy: () => Promise.reject(new Error('no printer')) },
+    );
+    model.focused();
+    requests[0].resolve(details());
+    await flush();
+    model.pressSaveCopy();
+    await flush();
+    expect(model.alertModal.modalState).toMatchObject({
+      show: true,
+      messageType: 'error',
+      message: 'The copy could not be saved. Please try again.',
+    });
+    expect(deps.logError).toHaveBeenCalledWith(
+      'ConsultationDetailsScreen[_didTapSaveCopy]',
+      expect.any(Error),
+    );
+  });
+
+  it('is not offered where the build cannot save one', async () => {
+    const { model, requests } = setup({ identifier: 'abc' });
+    model.focused();
+    requests[0].resolve(details());
+    await flush();
+    expect(model.canSaveCopy).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { badRequest, HttpError, notFound } from '../errors';
 import { statusPush } from '../push';
 import { formatDate, parseDate } from '../util';
 import { isLoopbackOrigin } from '../web/origins';
-import { fieldsOf, integerField, requiredText } from '../validation';
+import { fieldsOf, integerField, requiredText, structuredData } from '../validation';
 
 const maxBatch = 10000;
 
@@ -112,6 +112,8 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
     const count = fields.count === undefined ? 1 : integerField(fields.count, 'count');
     if (count < 1 || count > maxBatch) throw badRequest(`The count must be from 1 to ${maxBatch}.`);
     const currency = typeof fields.currency === 'string' ? fields.currency : 'USD';
+    // A structured form's answers, as the app sends them, for consultations made up for tests.
+    const answers = fields.structured_data === undefined ? null : structuredData(fields.structured_data);
     const identifiers = db.transaction(() =>
       Array.from(
         { length: count },
@@ -121,7 +123,7 @@ export async function consoleApiRoutes(app: FastifyInstance, context: Context): 
             typePk,
             language,
             message,
-            structuredData: null,
+            structuredData: answers,
             file: null,
             currency,
             status,
