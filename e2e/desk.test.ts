@@ -232,6 +232,28 @@ describe('the browser build as a phone on a desk', () => {
     assert.match(background, /^rgb\(/);
   });
 
+  e2eTest('a push the page has shown is acknowledged, and not shown again after a reload', async (pages) => {
+    const before = (await service.accounts()).length;
+    const device = await newDevice(browser());
+    const { page } = device;
+    pages.push(page);
+    await page.goto(APP_URL);
+    await page.getByText(EMPTY_EN).waitFor();
+    const { login } = await waitForNewAccount(before);
+    await registerPushToken(device, login);
+
+    const acknowledged = page.waitForResponse((response) =>
+      response.url().endsWith(`/push/${device.seed.pushToken}/ack`),
+    );
+    await service.push({ login, title: 'Orvitan', body: 'Shown only once' });
+    await page.getByText('Shown only once').waitFor();
+    assert.equal((await acknowledged).status(), 204);
+    await page.reload();
+    await page.getByText(EMPTY_EN).waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText('Shown only once').count(), 0, 'the push came again');
+  });
+
   e2eTest(
     'a push about the open consultation shows its answer there, with no tap on the banner',
     async (pages) => {

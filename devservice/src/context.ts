@@ -7,6 +7,7 @@ import type { Db } from './database';
 import { unauthorized } from './errors';
 import type { FileStore } from './files';
 import type { PushHub } from './push';
+import type { DatabaseFileWatch } from './storage';
 import type { DebugConfig, ServiceSettings } from './settings';
 
 /** Everything a route needs, made once per service. */
@@ -20,6 +21,7 @@ export type Context = {
   catalogue: Catalogue;
   files: FileStore;
   push: PushHub;
+  databaseFile: DatabaseFileWatch;
 };
 
 const header = (request: FastifyRequest, name: string): string | undefined => {

@@ -134,9 +134,11 @@ const migrations: string[] = [
   `ALTER TABLE stored_files ADD COLUMN display_name TEXT;`,
 ];
 
+export const databaseFile = (dataDir: string) => path.join(dataDir, 'orvitan.sqlite');
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'orvitan.sqlite'));
+  const db = new Database(databaseFile(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -5,6 +5,7 @@ import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { Db } from './database';
+import { isDiskFull, noRoomForFile } from './storage';
 
 /** Types served as themselves; anything else is served as a download of unknown type. */
 const knownTypes: { type: string; extension: string; test: (head: Buffer) => boolean }[] = [
@@ -142,7 +143,7 @@ export class FileStore {
       await pipeline(stream, measure, createWriteStream(tempPath));
     } catch (error) {
       rmSync(tempPath, { force: true });
-      throw error;
+      throw isDiskFull(error) ? noRoomForFile() : error;
     }
     const type = sniffType(head);
     return {

@@ -13,8 +13,10 @@ const waitingMs = 10 * 60 * 1000;
 
 /**
  * Stands in for the phones' push provider: keeps each device's pushes and streams them as
- * server-sent events to whoever listens on that device's push token. A push sent while
- * nobody listens waits and is delivered when a stream opens, as a provider would.
+ * server-sent events to whoever listens on that device's push token. A push counts as
+ * delivered only once the device says it has it: by acknowledging its id, or by naming it as
+ * the last event it saw when its stream reconnects. Until then it waits (for `waitingMs`) and is
+ * sent again on every stream that opens, since a write to a stream that is closing reaches no one.
  */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
@@ -41,31 +43,22 @@ export class PushHub {
         .prepare('INSERT INTO pushes (push_token, payload, created_at) VALUES (?, ?, ?)')
         .run(token, payload, Date.now()).lastInsertRowid,
     );
-    const listeners = this.streams.get(token);
-    if (!listeners || listeners.size === 0) return;
-    for (const stream of listeners) write(stream, { id, payload });
-    this.markDelivered([id]);
+    for (const stream of this.streams.get(token) ?? []) write(stream, { id, payload });
   }
 
-  /** Opens a stream on an already-answered response: sends what waited, then every new push. */
+  /**
+   * Opens a stream on an already-answered response: sends every push the device has not
+   * acknowledged, then every new one. `lastEventId` is the last push a reconnecting stream saw.
+   */
   open(token: string, stream: ServerResponse, lastEventId: number | null): void {
     stream.write('retry: 2000\n: connected\n\n');
-    const since = Date.now() - waitingMs;
-    const waiting = (
-      lastEventId === null
-        ? this.db
-            .prepare(
-              'SELECT id, payload FROM pushes WHERE push_token = ? AND delivered_at IS NULL AND created_at >= ? ORDER BY id',
-            )
-            .all(token, since)
-        : this.db
-            .prepare(
-              'SELECT id, payload FROM pushes WHERE push_token = ? AND id > ? AND created_at >= ? ORDER BY id',
-            )
-            .all(token, lastEventId, since)
-    ) as StoredPush[];
+    if (lastEventId !== null) this.acknowledge(token, lastEventId);
+    const waiting = this.db
+      .prepare(
+        'SELECT id, payload FROM pushes WHERE push_token = ? AND delivered_at IS NULL AND created_at >= ? ORDER BY id',
+      )
+      .all(token, Date.now() - waitingMs) as StoredPush[];
     for (const push of waiting) write(stream, push);
-    this.markDelivered(waiting.map((push) => push.id));
     const listeners = this.streams.get(token) ?? new Set<ServerResponse>();
     listeners.add(stream);
     this.streams.set(token, listeners);
@@ -73,6 +66,16 @@ export class PushHub {
       listeners.delete(stream);
       if (listeners.size === 0) this.streams.delete(token);
     });
+  }
+
+  /**
+   * Marks the device's pushes up to `lastId` delivered. A stream sends in id order, so a device
+   * that has a push has every earlier one too; a lost acknowledgement is made good by the next.
+   */
+  acknowledge(token: string, lastId: number): void {
+    this.db
+      .prepare('UPDATE pushes SET delivered_at = ? WHERE push_token = ? AND id <= ? AND delivered_at IS NULL')
+      .run(Date.now(), token, lastId);
   }
 
   /** Ends every open stream, so the server can close. */
@@ -84,13 +87,6 @@ export class PushHub {
 
   private keepAlive(): void {
     for (const listeners of this.streams.values()) for (const stream of listeners) stream.write(': ping\n\n');
-  }
-
-  private markDelivered(ids: number[]): void {
-    if (ids.length === 0) return;
-    const mark = this.db.prepare('UPDATE pushes SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL');
-    const now = Date.now();
-    this.db.transaction(() => ids.forEach((id) => mark.run(now, id)))();
   }
 }
 

@@ -14,7 +14,7 @@ import { consoleApiRoutes } from './console/api';
 import { consolePageRoutes } from './console/page';
 import { ConsultationStore } from './consultations';
 import { header, type Context } from './context';
-import { openDatabase } from './database';
+import { databaseFile, openDatabase } from './database';
 import { badRequest, HttpError } from './errors';
 import { dispositionOf, FileStore } from './files';
 import { PushHub } from './push';
@@ -26,6 +26,7 @@ import {
   type DebugConfig,
   type ServiceSettings,
 } from './settings';
+import { DatabaseFileWatch, isDiskFull, noRoom } from './storage';
 import { checkoutRoutes } from './web/checkout';
 import { legalRoutes } from './web/legal';
 import { isLoopbackHost, isLoopbackOrigin } from './web/origins';
@@ -52,6 +53,8 @@ const appHeaders = [
   'Content-Type',
   'Accept',
 ];
+
+const pushTokenPattern = /^[A-Za-z0-9._:-]{1,300}$/;
 
 /** Errors of the framework and of Node that mean the client sent something wrong. */
 function reasonFor(error: FastifyError): string {
@@ -135,9 +138,16 @@ export function buildApp(context: Context): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A refusal in the middle of a body (a full disk, say) leaves the rest unread on the
+    // connection, where the next request would wait behind it: close it after the answer.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     if (error instanceof HttpError) {
       const body = error.code ? { reason: error.reason, code: error.code } : { reason: error.reason };
       return reply.code(error.status).send(body);
+    }
+    if (isDiskFull(error)) {
+      console.error(`${request.method} ${request.url.split('?')[0]} found the disk full:`, error.message);
+      return reply.code(507).send({ reason: noRoom().reason });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
@@ -145,6 +155,12 @@ export function buildApp(context: Context): FastifyInstance {
     console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
     return reply.code(500).send({ reason: 'Something went wrong on our side. Try again later.' });
   });
+  // After every onRequest hook (the CORS headers included, so a page can read the reason) and
+  // before any body is read. Reads look only at what is known; each write looks at the file.
+  app.addHook('preParsing', async (request) => {
+    context.databaseFile.refuseIfLost(request.method === 'POST');
+  });
+
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ reason: 'Not found.' }));
 
   if (context.settings.log) {
@@ -165,7 +181,7 @@ export function buildApp(context: Context): FastifyInstance {
 
   app.get('/push/:token/events', (request, reply) => {
     const { token } = request.params as { token: string };
-    if (!/^[A-Za-z0-9._:-]{1,300}$/.test(token)) throw new HttpError(404, 'Not found.');
+    if (!pushTokenPattern.test(token)) throw new HttpError(404, 'Not found.');
     const lastId = Number(header(request, 'last-event-id'));
     const origin = header(request, 'origin');
     reply.hijack();
@@ -197,6 +213,21 @@ export function buildApp(context: Context): FastifyInstance {
     reply.header('Content-Disposition', dispositionOf(file.contentType, file.displayName));
     return reply.send(createReadStream(file.path));
   };
+  // The browser build acknowledges each push it has received; until then the push is sent again
+  // on every stream that opens. Only the app's pages (or no page) may acknowledge.
+  app.post('/push/:token/ack', async (request, reply) => {
+    const { token } = request.params as { token: string };
+    if (!pushTokenPattern.test(token)) throw new HttpError(404, 'Not found.');
+    const origin = header(request, 'origin');
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      throw new HttpError(403, "Pushes are acknowledged only from the app's own pages.");
+    const { id } = (request.body ?? {}) as { id?: unknown };
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1)
+      throw badRequest('The acknowledgement needs the id of the last push received.');
+    context.push.acknowledge(token, id);
+    return reply.code(204).send();
+  });
+
   app.get('/attachments/:name', async (request, reply) =>
     serveFile((request.params as { name: string }).name, null, reply),
   );
@@ -258,6 +289,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     catalogue,
     files,
     push: new PushHub(db),
+    databaseFile: new DatabaseFileWatch(databaseFile(settings.dataDir)),
   };
   const app = buildApp(context);
   app.addHook('preClose', async () => context.push.close());

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -312,6 +313,76 @@ describe('pushes', () => {
       }
     } finally {
       stream.close();
+    }
+  });
+
+  it('sends a push again on every new stream until the device acknowledges it, also one written as the stream closed', async () => {
+    const account = await accountWithDevice('token-ack');
+    const push = (title: string) =>
+      consoleCall(service, 'POST', 'push', { login: account.login, title, body: 'b' });
+    const titles = (pushes: Push[]) => pushes.map((p) => p.title);
+    const acknowledge = (body: unknown, origin = 'http://localhost:8081') =>
+      fetch(`${service.url}/push/token-ack/ack`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: origin },
+        body: JSON.stringify(body),
+      });
+
+    // A tab that is closing: its stream is open, the push is written to it, it never reads it.
+    const closing = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      http
+        .get(`${service.url}/push/token-ack/events`, { headers: { Host: 'localhost' } }, (response) => {
+          response.pause();
+          resolve(response);
+        })
+        .on('error', reject);
+    });
+    await push('Written as the tab closed');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    closing.destroy();
+
+    const next = listen('token-ack');
+    try {
+      assert.deepEqual(titles(await next.until(1)), ['Written as the tab closed']);
+      await push('Seen, then the tab closed');
+      await next.until(2);
+    } finally {
+      next.close();
+    }
+    const [written, seen] = next.received;
+    const again = listen('token-ack');
+    try {
+      assert.deepEqual(
+        titles(await again.until(2)),
+        ['Written as the tab closed', 'Seen, then the tab closed'],
+        'neither was acknowledged',
+      );
+      for (const [body, origin, status] of [
+        [{ id: Number(written.id) }, 'https://example.com', 403],
+        [{ id: 'all' }, undefined, 400],
+        [{ id: Number(written.id) }, undefined, 204],
+      ] as const) {
+        assert.equal((await acknowledge(body, origin)).status, status, JSON.stringify(body));
+      }
+    } finally {
+      again.close();
+    }
+    const afterAck = listen('token-ack');
+    try {
+      assert.deepEqual(titles(await afterAck.until(1)), ['Seen, then the tab closed']);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(afterAck.received.length, 1, 'the acknowledged push is not sent again');
+    } finally {
+      afterAck.close();
+    }
+    // A stream that reconnects by itself names the last push it saw: that acknowledges it too.
+    const reconnected = listen('token-ack', seen.id);
+    try {
+      await reconnected.ready;
+      await push('After the reconnection');
+      assert.deepEqual(titles(await reconnected.until(1)), ['After the reconnection']);
+    } finally {
+      reconnected.close();
     }
   });
 

@@ -1,10 +1,11 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startService, type RunningService, type StartOptions } from '../src/server';
-import { readDebugConfig } from '../src/settings';
+import { readDebugConfig, repositoryRoot } from '../src/settings';
 
 export const config = readDebugConfig();
 export const appVersion = '1.0.0';
@@ -23,6 +24,52 @@ export async function startTestService(options: StartOptions = {}): Promise<Test
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export type ServiceProcess = {
+  pid: number;
+  /** Resolves with the service's address once it listens; rejects when it exits first. */
+  ready: Promise<{ url: string; port: number }>;
+  /** Resolves when the process ends, with its exit code (null when a signal ended it) and output. */
+  exited: Promise<{ code: number | null; output: string }>;
+  kill: (signal?: NodeJS.Signals) => void;
+};
+
+/**
+ * The service in a process of its own, started as `npm run service` starts it, on a free port
+ * and `dataDir`; `wrapper` is a command line to run it under (a mount namespace, say).
+ */
+export function spawnService(dataDir: string, wrapper: string[] = []): ServiceProcess {
+  const command = [
+    ...wrapper,
+    process.execPath,
+    '--import',
+    'tsx',
+    path.join('devservice', 'src', 'main.ts'),
+  ];
+  const child = spawn(command[0], command.slice(1), {
+    cwd: repositoryRoot,
+    env: { ...process.env, ORVITAN_DATA_DIR: dataDir, ORVITAN_SERVICE_PORT: '0', ORVITAN_SERVICE_LOG: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.on('close', (code) => resolve({ code, output })),
+  );
+  const ready = new Promise<{ url: string; port: number }>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const listening = /API\s+http:\/\/localhost:(\d+)\/api\//.exec(output);
+      if (listening) resolve({ url: `http://127.0.0.1:${listening[1]}`, port: Number(listening[1]) });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then(({ code }) =>
+      reject(new Error(`the service exited (${code}) before it listened:\n${output}`)),
+    );
+  });
+  ready.catch(() => undefined); // a caller may await `exited` alone
+  return { pid: child.pid!, ready, exited, kill: (signal = 'SIGTERM') => child.kill(signal) };
 }
 
 /** The app's timestamp text: seconds with at most three fraction digits, trailing zeros dropped. */

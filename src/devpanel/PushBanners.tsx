@@ -17,6 +17,22 @@ export function pushStreamURL(pushToken: string, apiBase = buildSettings.apiHost
   return `${new URL(apiBase).origin}/push/${encodeURIComponent(pushToken)}/events`;
 }
 
+/**
+ * Tells the service this device has a push (and every earlier one), so it is not sent again.
+ * A lost acknowledgement only means the push comes again on the next stream.
+ */
+export function acknowledgePush(pushToken: string, id: string, apiBase = buildSettings.apiHosts.Debug): void {
+  const last = Number(id);
+  if (!Number.isSafeInteger(last) || last < 1) return;
+  const url = `${new URL(apiBase).origin}/push/${encodeURIComponent(pushToken)}/ack`;
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id: last }),
+    keepalive: true,
+  }).catch(() => undefined);
+}
+
 /** A push event's payload, or undefined when it is not one. */
 export function parsePush(text: string, id: number): Push | undefined {
   try {
@@ -64,7 +80,9 @@ export function PushBanners() {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const source = new EventSource(pushStreamURL(token));
     source.addEventListener('push', (event) => {
-      const push = parsePush((event as MessageEvent<string>).data, ++counter);
+      const message = event as MessageEvent<string>;
+      const push = parsePush(message.data, ++counter);
+      acknowledgePush(token, message.lastEventId);
       if (!push) return;
       setPushes((shown) => [...shown, push]);
       if (inFront) deliverNotificationArrival(push.data);
