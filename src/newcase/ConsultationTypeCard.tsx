@@ -34,16 +34,25 @@ export type ConsultationTypeCardProps = {
   selected: boolean;
   onPress: (type: ConsultationType) => void;
   strings: Pick<StringCatalogue, 'getString' | 'formatString'>;
+  /** From the radio group's keyboard: whether the card is the group's tab stop. */
+  keyProps?: { tabIndex?: 0 | -1 };
 };
 
 /** One type to choose: icon, name, price, the radio mark, and a banner when it is on promotion. */
-export function ConsultationTypeCard({ type, selected, onPress, strings }: ConsultationTypeCardProps) {
+export function ConsultationTypeCard({
+  type,
+  selected,
+  onPress,
+  strings,
+  keyProps,
+}: ConsultationTypeCardProps) {
   const theme = useVelmoraTheme();
   const { colors } = theme;
   const price = PriceFormatter.localizedValue(type.price, type.currency);
   const promotion = promotionLabel(type, strings);
   return (
     <VelmoraAnimatedTouchableOpacity
+      {...keyProps}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       // The browser build reads the ARIA prop only.

@@ -14,6 +14,7 @@ import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { PullToRefreshControl } from '../ui/PullToRefresh';
 import { SectionHeader } from '../ui/SectionHeader';
 import { useSubscribed } from '../ui/Subscribable';
+import { useRadioGroupKeys } from '../ui/useRadioGroupKeys';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 import { WideButton } from '../ui/WideButton';
@@ -54,9 +55,43 @@ function createModel(navigation: NavigationProp<ParamListBase>): ConsultationTyp
   });
 }
 
+// The types are one item, so that they stand in one radio group for the keyboard and readers.
 type Section =
   | { key: 'doctors'; title: string; data: readonly (readonly Doctor[])[] }
-  | { key: 'types'; title: string; data: readonly ConsultationType[] };
+  | { key: 'types'; title: string; data: readonly (readonly ConsultationType[])[] };
+
+function TypeGroup({
+  types,
+  selected,
+  onSelect,
+  label,
+}: {
+  types: readonly ConsultationType[];
+  selected: ConsultationType | null;
+  onSelect: (type: ConsultationType) => void;
+  label: string;
+}) {
+  const { strings: catalogue } = useLanguage();
+  const keys = useRadioGroupKeys(
+    types.length,
+    types.findIndex((type) => type.pk === selected?.pk),
+    (index) => onSelect(types[index]),
+  );
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} {...keys.groupProps}>
+      {types.map((type, index) => (
+        <ConsultationTypeCard
+          key={String(type.pk ?? index)}
+          type={type}
+          selected={selected?.pk === type.pk}
+          onPress={onSelect}
+          strings={catalogue}
+          keyProps={keys.optionProps(index)}
+        />
+      ))}
+    </View>
+  );
+}
 
 /** The first screen of the new-consultation flow: the doctors on call and the types to choose from. */
 export function ConsultationTypeScreen() {
@@ -84,7 +119,11 @@ export function ConsultationTypeScreen() {
           },
         ]
       : []),
-    { key: 'types', title: catalogue.getString('consultation_type_header'), data: state.types },
+    {
+      key: 'types',
+      title: catalogue.getString('consultation_type_header'),
+      data: state.types.length > 0 ? [state.types] : [],
+    },
   ];
 
   return (
@@ -94,9 +133,7 @@ export function ConsultationTypeScreen() {
         testID="consultation-types"
         sections={sections}
         extraData={[state.selected, currentLanguage]}
-        keyExtractor={(item, index) =>
-          Array.isArray(item) ? 'doctors' : String((item as ConsultationType).pk ?? index)
-        }
+        keyExtractor={(_item, index) => String(index)}
         renderSectionHeader={({ section }) => <SectionHeader text={section.title} />}
         renderSectionFooter={({ section }) =>
           section.key === 'types' && state.types.length === 0 && state.loadFailed ? (
@@ -113,11 +150,11 @@ export function ConsultationTypeScreen() {
           section.key === 'doctors' ? (
             <DoctorCarousel doctors={item as readonly Doctor[]} />
           ) : (
-            <ConsultationTypeCard
-              type={item as ConsultationType}
-              selected={state.selected?.pk === (item as ConsultationType).pk}
-              onPress={(type) => model.select(type)}
-              strings={catalogue}
+            <TypeGroup
+              types={item as readonly ConsultationType[]}
+              selected={state.selected}
+              onSelect={(type) => model.select(type)}
+              label={section.title}
             />
           )
         }

@@ -2,12 +2,17 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { CommonStyles } from '../../ui/CommonStyles';
 import { Images } from '../../ui/Images';
+import { SPACE, webKeyHandler } from '../../ui/keyboardPatterns';
 import { startAlignedText } from '../../ui/LayoutDirectionPreview';
 import { useVelmoraTheme } from '../../ui/Theme';
 import { Typography } from '../../ui/Typography';
+import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
 import { VelmoraAnimatedTouchableOpacity } from '../../ui/VelmoraAnimatedTouchableOpacity';
 
 export type ChoiceOption = { title: string; image?: ImageSourcePropType; value: string };
+
+/** What the group's keyboard gives an option: whether it is the group's tab stop. */
+type OptionKeyProps = { tabIndex?: 0 | -1 };
 
 export type ChoiceSelectorProps = {
   config: readonly ChoiceOption[];
@@ -21,27 +26,36 @@ export type ChoiceSelectorProps = {
 /**
  * One choice among a few. With a picture for every option the options stand side by side as
  * cards, otherwise one under another as radio rows. A tap always reports, also on the selected
- * option; a choice cannot be cleared.
+ * option; a choice cannot be cleared. By keyboard the group is one tab stop with the arrows
+ * inside it.
  */
 export function ChoiceSelector({ config, value, onValueChange, accessibilityLabel }: ChoiceSelectorProps) {
   const cards = config.length > 0 && config.every((option) => option.image !== undefined);
+  const keys = useRadioGroupKeys(
+    config.length,
+    config.findIndex((option) => option.value === value),
+    (index) => onValueChange(config[index].value),
+  );
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
       style={cards ? styles.cards : styles.rows}
+      {...keys.groupProps}
     >
-      {config.map((option) =>
+      {config.map((option, index) =>
         cards ? (
           <ChoiceCard
             key={option.value}
             option={option}
             selected={option.value === value}
             onPress={onValueChange}
+            keyProps={keys.optionProps(index)}
           />
         ) : (
           <ChoiceRow
             key={option.value}
+            keyProps={keys.optionProps(index)}
             title={option.title}
             selected={option.value === value}
             mark={
@@ -62,15 +76,18 @@ function ChoiceCard({
   option,
   selected,
   onPress,
+  keyProps,
 }: {
   option: ChoiceOption;
   selected: boolean;
   onPress: (value: string) => void;
+  keyProps: OptionKeyProps;
 }) {
   const { colors } = useVelmoraTheme();
   const tint = selected ? colors.textFieldFocussedBorder : colors.mainFont;
   return (
     <VelmoraAnimatedTouchableOpacity
+      {...keyProps}
       accessibilityRole="radio"
       accessibilityLabel={option.title}
       accessibilityState={{ checked: selected }}
@@ -91,23 +108,29 @@ function ChoiceCard({
   );
 }
 
-/** A row of the list form; the multiple choice list uses it with check boxes. */
+/**
+ * A row of the list form; the multiple choice list uses it with check boxes, which Space
+ * toggles (a radio row's keys are its group's).
+ */
 export function ChoiceRow({
   title,
   selected,
   mark,
   role,
   onPress,
+  keyProps,
 }: {
   title: string;
   selected: boolean;
   mark: ImageSourcePropType;
   role: 'radio' | 'checkbox';
   onPress: () => void;
+  keyProps?: OptionKeyProps;
 }) {
   const { colors } = useVelmoraTheme();
-  return (
+  const row = (
     <VelmoraAnimatedTouchableOpacity
+      {...keyProps}
       accessibilityRole={role}
       accessibilityLabel={title}
       accessibilityState={{ checked: selected }}
@@ -127,6 +150,14 @@ export function ChoiceRow({
       </Text>
     </VelmoraAnimatedTouchableOpacity>
   );
+  if (role === 'radio') return row;
+  // The touchable keeps its own key handler for Enter, so Space is caught around it.
+  const toggleOnSpace = webKeyHandler((event) => {
+    if (event.key !== SPACE) return false;
+    onPress();
+    return true;
+  });
+  return <View {...toggleOnSpace}>{row}</View>;
 }
 
 const styles = StyleSheet.create({
