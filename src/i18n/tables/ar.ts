@@ -97,6 +97,14 @@ export const ar: Record<StringKey, string> = {
   types_pain_scale_subtitle_10: '',
   types_pain_location_body_side_front: 'الأمام',
   types_pain_location_body_side_back: 'الخلف',
+  // The body map's cursor, for the keyboard and screen readers.
+  types_pain_location_cursor: 'المؤشر على بعد {0}٪ من اليسار و{1}٪ من الأعلى',
+  types_pain_location_figure_hint: 'حرّك المؤشر إلى مكان الألم ثم ضع عليه علامة',
+  types_pain_location_move_left: 'حرّك المؤشر إلى اليسار',
+  types_pain_location_move_right: 'حرّك المؤشر إلى اليمين',
+  types_pain_location_move_up: 'حرّك المؤشر إلى الأعلى',
+  types_pain_location_move_down: 'حرّك المؤشر إلى الأسفل',
+  types_pain_location_mark_here: 'ضع علامة هنا',
 
   payments_select_payment_method: 'اختر طريقة الدفع',
   payments_method_credit_card: 'بطاقة ائتمان',

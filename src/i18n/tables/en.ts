@@ -92,6 +92,14 @@ export const en = {
   types_pain_scale_subtitle_10: '',
   types_pain_location_body_side_front: 'Front',
   types_pain_location_body_side_back: 'Back',
+  // The body map's cursor, for the keyboard and screen readers.
+  types_pain_location_cursor: 'Cursor {0}% from the left, {1}% from the top',
+  types_pain_location_figure_hint: 'Move the cursor to the place of the pain, then mark it',
+  types_pain_location_move_left: 'Move the cursor left',
+  types_pain_location_move_right: 'Move the cursor right',
+  types_pain_location_move_up: 'Move the cursor up',
+  types_pain_location_move_down: 'Move the cursor down',
+  types_pain_location_mark_here: 'Mark here',
 
   payments_select_payment_method: 'Select a payment method',
   payments_method_credit_card: 'Credit card',

@@ -97,6 +97,14 @@ export const es: Record<StringKey, string> = {
   types_pain_scale_subtitle_10: '',
   types_pain_location_body_side_front: 'Delante',
   types_pain_location_body_side_back: 'Detrás',
+  // The body map's cursor, for the keyboard and screen readers.
+  types_pain_location_cursor: 'Cursor al {0} % desde la izquierda y al {1} % desde arriba',
+  types_pain_location_figure_hint: 'Mueve el cursor al lugar del dolor y márcalo',
+  types_pain_location_move_left: 'Mover el cursor a la izquierda',
+  types_pain_location_move_right: 'Mover el cursor a la derecha',
+  types_pain_location_move_up: 'Mover el cursor hacia arriba',
+  types_pain_location_move_down: 'Mover el cursor hacia abajo',
+  types_pain_location_mark_here: 'Marcar aquí',
 
   payments_select_payment_method: 'Seleccione un método de pago',
   payments_method_credit_card: 'Tarjeta de crédito',

@@ -96,6 +96,14 @@ export const pl: Record<StringKey, string> = {
   types_pain_scale_subtitle_10: '',
   types_pain_location_body_side_front: 'Przód',
   types_pain_location_body_side_back: 'Tył',
+  // The body map's cursor, for the keyboard and screen readers.
+  types_pain_location_cursor: 'Kursor {0}% od lewej, {1}% od góry',
+  types_pain_location_figure_hint: 'Przesuń kursor na miejsce bólu i zaznacz je',
+  types_pain_location_move_left: 'Przesuń kursor w lewo',
+  types_pain_location_move_right: 'Przesuń kursor w prawo',
+  types_pain_location_move_up: 'Przesuń kursor w górę',
+  types_pain_location_move_down: 'Przesuń kursor w dół',
+  types_pain_location_mark_here: 'Zaznacz tutaj',
 
   payments_select_payment_method: 'Wybór metody płatności',
   payments_method_credit_card: 'Karta płatnicza',

@@ -8,6 +8,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Images } from '../../ui/Images';
 
 import { BodyMap, FIGURE_SIZE } from './BodyMap';
+import { CURSOR_START, movedCursor, type CursorMove } from './BodyMapCursor';
 import { BodySide, painLocationsText, type PainLocation } from './PainLocation';
 
 /** A body map held by a form stand-in, so each report comes back as the new `values`. */
@@ -31,7 +32,14 @@ function renderMap(initial: PainLocation[] = [], gender = 'male') {
     fireEvent(screen.getByTestId('body-map-figure'), 'responderRelease', {
       nativeEvent: { locationX: x, locationY: y },
     });
-  return { reports, tap, last: () => reports[reports.length - 1] };
+  /** A screen reader's action on the figure: a cursor move, or "activate" to mark. */
+  const act = (...actionNames: string[]) => {
+    for (const actionName of actionNames)
+      fireEvent(screen.getByTestId('body-map-figure'), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+  };
+  return { reports, tap, act, last: () => reports[reports.length - 1] };
 }
 
 /** The segmented control is the system's own on a phone: its change event is what a tap sends. */
@@ -102,6 +110,51 @@ describe('BodyMap', () => {
     ]);
     expect(markerAt('Mark 2')).toMatchObject({ left: 150, top: 200 });
     expect(screen.queryByRole('button', { name: 'Mark 3' })).toBeNull();
+  });
+
+  it('marks from the cursor without a pointer: moved by the reader, announced, placed as a tap there', () => {
+    const map = renderMap();
+    const figure = screen.getByTestId('body-map-figure');
+    expect(figure.props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual([
+      'Mark here',
+      'Move the cursor left',
+      'Move the cursor right',
+      'Move the cursor up',
+      'Move the cursor down',
+    ]);
+    expect(screen.queryByTestId('body-map-cursor')).toBeNull();
+    map.act('activate');
+    map.act('right', 'right', 'down');
+    expect(screen.getByTestId('body-map-announcement').props.children).toBe(
+      'Cursor 60% from the left, 53% from the top',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('body-map-cursor').props.style)).toMatchObject({
+      left: 104,
+      top: 194,
+    });
+    map.act('activate');
+    expect(map.last()).toEqual([
+      { side: BodySide.Front, x: 84, y: 184 },
+      { side: BodySide.Front, x: 104, y: 194 },
+    ]);
+    expect(screen.getByTestId('body-map-announcement').props.children).toBe('Mark 2');
+    // The same place on the back is that side's first mark.
+    chooseSide(BodySide.Back);
+    map.act('activate');
+    expect(map.last()[2]).toEqual({ side: BodySide.Back, x: 104, y: 194 });
+    expect(markerAt('Mark 1')).toMatchObject({ left: 104, top: 194 });
+  });
+
+  it.each<[CursorMove, number, { x: number; y: number }]>([
+    ['left', 3, { x: 70, y: 200 }],
+    ['left', 15, { x: 0, y: 200 }],
+    ['right', 12, { x: 200, y: 200 }],
+    ['up', 25, { x: 100, y: 0 }],
+    ['down', 25, { x: 100, y: 400 }],
+  ])('the cursor moved %s %i times stands at %j, inside the figure', (move, times, place) => {
+    let cursor = CURSOR_START;
+    for (let press = 0; press < times; press += 1) cursor = movedCursor(cursor, move);
+    expect(cursor).toEqual(place);
   });
 
   it('draws the woman for "female" with the same marks, and the man for any other answer', () => {

@@ -11,6 +11,9 @@ export type PainLocation = { side: BodySide; x: number; y: number };
 /** A marker is a circle this wide; the tapped point is its centre. */
 export const MARKER_SIZE = 32;
 
+/** Every figure picture is drawn at its own size, in which the coordinates are points. */
+export const FIGURE_SIZE = { width: 200, height: 400 } as const;
+
 const PREFIX = 'pain_locations_|_';
 
 /** A tap at (px, py) from the figure's top-left corner marks the circle centred there. */
