@@ -61,4 +61,46 @@ describe('links and notifications', () => {
     await page.getByText('No conversations yet').waitFor();
     assert.deepEqual(errors, []);
   });
+
+  e2eTest(
+    'a tapped notification and a sent reply leave one address per screen, and a reload opens the same screen',
+    async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      const { login } = await waitForNewAccount(before);
+      const [identifier] = (await service.createConsultations(login, { message: 'My knee hurts.' }))
+        .identifiers;
+      await service.moreInfo(identifier, 'Please say since when.');
+      const heading = page.getByRole('heading', { name: identifier.toUpperCase() });
+      const details = new RegExp(`^${APP_URL}/consultation/${identifier}$`);
+
+      const tapNotification = async () => {
+        await page.getByRole('button', { name: 'Open the device simulator' }).click();
+        await page.getByLabel('Notification link').fill(`orvitan://consultation/${identifier}`);
+        await page.getByRole('button', { name: 'Tap a notification with this link' }).click();
+        await page.getByRole('button', { name: 'Close the simulator' }).click();
+        await heading.waitFor();
+      };
+      await tapNotification();
+      assert.match(page.url(), details);
+      await tapNotification(); // the same notification again, on its own screen
+      assert.match(page.url(), details);
+      await page.reload();
+      await heading.waitFor();
+      assert.match(page.url(), details);
+
+      await page.getByRole('button', { name: 'Reply' }).click();
+      await page.getByRole('textbox').fill('Since Monday.');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByRole('textbox').waitFor({ state: 'hidden' });
+      await page.getByTestId('message-user').filter({ hasText: 'Since Monday.' }).waitFor();
+      assert.match(page.url(), details);
+      await page.reload();
+      await heading.waitFor();
+      assert.match(page.url(), details);
+    },
+  );
 });

@@ -54,6 +54,14 @@ describe('deep links', () => {
     expect(chainOf(path)).toEqual({ names, params });
   });
 
+  it.each(['consultation/ab12', '/consultation/ab12'])(
+    'gives the screen of %s an absolute address, which the browser cannot stack on the one it is on',
+    (path) => {
+      const state = stateFromPath(path);
+      expect(state && findFocusedRoute(state)?.path).toBe('/consultation/ab12');
+    },
+  );
+
   it('puts the list beneath a consultation and type selection beneath the flow settings', () => {
     const details = stateFromPath('consultation/ab12');
     const detailsStack = details?.routes[0].state?.routes[0].state;

@@ -70,10 +70,12 @@ export function pathForLink(url: string, prefixes = linkPrefixes()): string | un
 }
 
 /** The navigation state for a path, or undefined for a path outside the table (junk links
- * change nothing). */
+ * change nothing). The screen a link opens keeps the path as its address, so the path is made
+ * absolute: the browser would take "consultation/ab12" relative to the address it is on, and a
+ * second link or a later step would stack one more "consultation/" on it. */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
   try {
-    return defaultStateFromPath(path, options ?? linkingConfig);
+    return defaultStateFromPath(path.startsWith('/') ? path : `/${path}`, options ?? linkingConfig);
   } catch {
     return undefined;
   }
