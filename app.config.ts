@@ -35,8 +35,21 @@ function settingsFor(env: Environment | null): BuildSettingsShape {
   return JSON.parse(text) as BuildSettingsShape;
 }
 
+/**
+ * The files that name the app's analytics project to the phones' SDK. They come from the
+ * project's console and are not committed; a phone build (`expo prebuild`) fails without them,
+ * while bundling alone does not read them.
+ */
+export function analyticsProjectFiles(env: Record<string, string | undefined> = process.env) {
+  return {
+    ios: env.ORVITAN_GOOGLE_SERVICES_PLIST ?? './config/firebase/GoogleService-Info.plist',
+    android: env.ORVITAN_GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.json',
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = namedEnvironment();
+  const projectFiles = analyticsProjectFiles();
   return {
     ...config,
     name: 'Orvitan',
@@ -45,9 +58,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
-    ios: { bundleIdentifier: 'com.velmora.orvitan', buildNumber: '1', supportsTablet: false },
+    ios: {
+      bundleIdentifier: 'com.velmora.orvitan',
+      buildNumber: '1',
+      supportsTablet: false,
+      googleServicesFile: projectFiles.ios,
+    },
     android: {
       package: 'com.velmora.orvitan',
+      googleServicesFile: projectFiles.android,
       versionCode: 1,
       // The composer asks for the camera itself, with its own explanation first.
       permissions: ['android.permission.CAMERA'],
@@ -67,6 +86,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: 'Orvitan records the sound of the videos you attach to your question.',
         },
       ],
+      // App analytics. Its iOS SDK comes through CocoaPods, which links it as static frameworks.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/analytics',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // Crash reporting. Source maps and debug symbols are uploaded at build time when the build
+      // has the service's token (SENTRY_AUTH_TOKEN); a build without it still builds.
+      [
+        '@sentry/react-native/expo',
+        {
+          organization: process.env.SENTRY_ORG,
+          project: process.env.SENTRY_PROJECT,
+          disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
+        },
+      ],
+      // Product analytics (mixpanel-react-native) needs no plugin: its native module links itself.
     ],
     extra: { env, settings: settingsFor(env) },
   };

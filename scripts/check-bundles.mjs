@@ -1,18 +1,65 @@
-// Bundles the app for every platform so that an import that only resolves on one of them fails here.
+// Bundles the app for every platform so that an import that only resolves on one of them fails
+// here, and reads the bundles' source maps to check where the outside services' SDKs went: into
+// both phone bundles, and not into the browser's, which reports through the app's own clients.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+/** The SDK packages of app analytics, crash reporting and product analytics. */
+const SDK_PACKAGES = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+  '@sentry/react-native',
+  'mixpanel-react-native',
+];
+
+/** Every source file named by the source maps under a folder. */
+function bundledSources(folder) {
+  const sources = new Set();
+  for (const entry of readdirSync(folder, { recursive: true })) {
+    if (!entry.endsWith('.map')) continue;
+    const map = JSON.parse(readFileSync(join(folder, entry), 'utf8'));
+    for (const source of map.sources ?? []) sources.add(source);
+  }
+  return sources;
+}
+
+function packagesIn(sources) {
+  const packages = new Set();
+  for (const source of sources) {
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    if (match) packages.add(match[1]);
+  }
+  return packages;
+}
+
+/** What the platform's bundle must hold of the SDKs: all of them on the phones, none in the browser. */
+function checkSdks(platform, folder) {
+  const sources = bundledSources(folder);
+  if (sources.size === 0) throw new Error(`The ${platform} bundle came without source maps`);
+  const packages = packagesIn(sources);
+  const present = SDK_PACKAGES.filter((name) => packages.has(name));
+  const wanted = platform === 'web' ? [] : SDK_PACKAGES;
+  const wrong = platform === 'web' ? present : SDK_PACKAGES.filter((name) => !packages.has(name));
+  if (wrong.length > 0) {
+    const what = platform === 'web' ? 'holds' : 'lacks';
+    throw new Error(`The ${platform} bundle ${what} ${wrong.join(', ')}`);
+  }
+  console.log(`  ${platform}: ${sources.size} modules; SDKs: ${wanted.length ? present.join(', ') : 'none'}`);
+}
 
 const out = mkdtempSync(join(tmpdir(), 'orvitan-bundles-'));
 try {
   for (const platform of ['web', 'ios', 'android']) {
     console.log(`Bundling for ${platform}…`);
-    execSync(`npx expo export --platform ${platform} --output-dir ${join(out, platform)}`, {
+    const folder = join(out, platform);
+    execSync(`npx expo export --platform ${platform} --source-maps --output-dir ${folder}`, {
       stdio: ['ignore', 'ignore', 'inherit'],
       // The bundles are checked against the committed Debug settings; a store build names Prod.
       env: { ...process.env, ORVITAN_ENV: 'Debug', EXPO_OFFLINE: '1', CI: '1' },
     });
+    checkSdks(platform, folder);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -80,6 +80,7 @@ export class AnalyticsFacade {
       enableTracing: true,
       enableNavigationTracing: true,
       tracesSampleRate: 1,
+      acceptsReport: (text) => this.acceptsCrashReport(text),
     });
     const mixpanel = sinks.createProductAnalytics({
       token: ApiClient.isProd ? settings.productAnalyticsTokenProd : settings.productAnalyticsTokenOther,
@@ -136,11 +137,16 @@ export class AnalyticsFacade {
     this.mixpanel?.track(routeName);
   }
 
+  /** Crash reporting is on and the text is no connection problem. */
+  private acceptsCrashReport(text: string): boolean {
+    return this.isCrashReportingEnabled && !IGNORED_ERROR_TEXTS.some((ignored) => text.includes(ignored));
+  }
+
   logError(tag: string, error?: unknown): void {
     if (!this.isCrashReportingEnabled) return;
     const hasError = error !== undefined && error !== null;
     const text = hasError ? `${tag}: ${errorMessage(error) ?? String(error)}` : tag;
-    if (IGNORED_ERROR_TEXTS.some((ignored) => text.includes(ignored))) return;
+    if (!this.acceptsCrashReport(text)) return;
     const { crashReporting } = this.deps.sinks;
     if (hasError) {
       crashReporting.captureException(error, { level: 'error', user: this.crashReportUser, message: text });

@@ -1,13 +1,16 @@
 import { createFakeAdAttribution } from '../platform/adAttribution/fake';
+import { createFakeSdks } from '../platform/analytics/fakeSdks';
+import { createSdkSinks } from '../platform/analytics/sdkAdapters';
 import { createFakePush } from '../platform/push/fake';
 import { nodeFetch, startRecordingServer } from '../platform/telemetry/nodeFetch.testing';
 import { AnalyticsFacade } from './Analytics';
 import { analyticsDependenciesFor, crashReportingTarget } from './sinks';
 
+const optIns = { crashReporting: true };
 jest.mock('../core/LocalStore', () => ({
   LocalStore: {
     getIsAnalyticsEnabledFromStorage: () => true,
-    getIsCrashReportingEnabledFromStorage: () => true,
+    getIsCrashReportingEnabledFromStorage: () => optIns.crashReporting,
     getIsAdAttributionSavedFromStorage: () => false,
     setIsAdAttributionSavedToStorage: async () => {},
   },
@@ -51,7 +54,11 @@ async function withServer(run: (url: string, received: () => Received[]) => Prom
 
 const brief = (r: Received) => `${r.path} ${r.sink} ${r.type} ${r.name ?? ''}`.trim();
 
-function facadeFor(environment: 'Debug' | 'Prod', base: string) {
+/** The SDK sinks a phone build has, over fakes of the SDK modules; null as in the browser build. */
+type Platform = 'phone' | 'browser';
+
+function facadeFor(environment: 'Debug' | 'Prod', base: string, platform: Platform = 'browser') {
+  const fake = createFakeSdks();
   const dependencies = analyticsDependenciesFor({
     environment,
     settings: {
@@ -67,8 +74,9 @@ function facadeFor(environment: 'Debug' | 'Prod', base: string) {
     fetch: nodeFetch,
     push: createFakePush().push,
     adAttribution: createFakeAdAttribution({ record: { attribution: true } }).source,
+    sdkSinks: platform === 'phone' ? () => createSdkSinks(fake.sdks) : null,
   });
-  return new AnalyticsFacade(dependencies);
+  return { analytics: new AnalyticsFacade(dependencies), fake };
 }
 
 /** Waits until the server has received that many reports (the posters send in the background). */
@@ -81,7 +89,7 @@ async function untilReceived(received: () => unknown[], count: number) {
 describe('analytics wiring', () => {
   it('in Debug posts every report of every sink to the telemetry endpoint', async () => {
     await withServer(async (url, received) => {
-      const analytics = facadeFor('Debug', url);
+      const { analytics } = facadeFor('Debug', url);
       analytics.initialize();
       analytics.setScreenName('SettingsScreen');
       analytics.logError('RequestType.SUPPORT', new Error('Bad Request'));
@@ -103,9 +111,9 @@ describe('analytics wiring', () => {
     });
   });
 
-  it('outside Debug sends product analytics and error reports to their own endpoints, and setup nowhere', async () => {
+  it('in the browser outside Debug sends product analytics and error reports to their own endpoints, and setup nowhere', async () => {
     await withServer(async (url, received) => {
-      const analytics = facadeFor('Prod', url);
+      const { analytics } = facadeFor('Prod', url);
       analytics.initialize();
       analytics.setUserID('anon-3');
       analytics.setScreenName('SettingsScreen');
@@ -142,6 +150,68 @@ describe('analytics wiring', () => {
         .map((r) => (r as unknown as { payload: { token?: string } }).payload.token);
       expect(tokens).toEqual(['o'.repeat(32), 'o'.repeat(32), 'o'.repeat(32)]);
       expect(received().filter((r) => r.path === '/telemetry/')).toEqual([]);
+    });
+  });
+
+  it.each<[string, 'Debug' | 'Prod', Platform, 'telemetry' | 'endpoints' | 'SDKs']>([
+    ['a phone release build', 'Prod', 'phone', 'SDKs'],
+    ['a phone Debug build', 'Debug', 'phone', 'telemetry'],
+    ['the browser Debug build', 'Debug', 'browser', 'telemetry'],
+    ['the browser release build', 'Prod', 'browser', 'endpoints'],
+  ])('reports from %s through the %s', async (_build, environment, platform, expected) => {
+    await withServer(async (url, received) => {
+      const { analytics, fake } = facadeFor(environment, url, platform);
+      analytics.initialize();
+      analytics.setScreenName('SettingsScreen');
+      analytics.logError('RequestType.SUPPORT', new Error('Bad Request'));
+      if (expected !== 'SDKs') await untilReceived(received, 1);
+      // Posts leave at once outside Debug and within the batch delay in it: a wait of that long
+      // shows that nothing went to the service.
+      else await new Promise((resolve) => setTimeout(resolve, 300));
+      const paths = new Set(received().map((r) => r.path));
+      const sdks = new Set(fake.calls.map((c) => c.sdk));
+      if (expected === 'SDKs') {
+        expect(paths).toEqual(new Set());
+        expect(sdks).toEqual(new Set(['crash-reporting', 'product-analytics', 'app-analytics']));
+      } else {
+        expect(paths).toEqual(new Set(expected === 'telemetry' ? ['/telemetry/'] : ['/crash/', '/product/']));
+        expect(fake.calls).toEqual([]);
+      }
+    });
+  });
+
+  it('in a phone release build hands the SDKs what the facade reports, and its crash rules to what they catch', async () => {
+    await withServer(async (url) => {
+      const { analytics, fake } = facadeFor('Prod', url, 'phone');
+      analytics.initialize();
+      analytics.setUserID('anon-3');
+      analytics.setScreenName('SettingsScreen');
+      const brief = fake.calls.map((c) => `${c.sdk} ${c.call}`);
+      expect(brief).toEqual([
+        'crash-reporting init',
+        'product-analytics constructor',
+        'product-analytics init',
+        'product-analytics setServerURL',
+        'app-analytics getAnalytics',
+        'app-analytics setUserId',
+        'product-analytics identify',
+        'crash-reporting setUser',
+        'app-analytics logScreenView',
+        'crash-reporting addBreadcrumb',
+        'product-analytics track',
+      ]);
+      // The non-production project token, as in the browser build.
+      expect(fake.calls[1].args).toEqual(['o'.repeat(32), true]);
+      const uncaught = { exception: { values: [{ type: 'TypeError', value: 'x is undefined' }] } };
+      const offline = { exception: { values: [{ type: 'TypeError', value: 'Network request failed' }] } };
+      try {
+        expect(fake.sendCaught(uncaught)).toBe(uncaught);
+        expect(fake.sendCaught(offline)).toBeNull();
+        optIns.crashReporting = false;
+        expect(fake.sendCaught(uncaught)).toBeNull();
+      } finally {
+        optIns.crashReporting = true;
+      }
     });
   });
 

@@ -1,7 +1,12 @@
 import { buildEnvironment, buildSettings, type BuildSettings, type Environment } from '../core/BuildSettings';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { adAttribution as platformAdAttribution, type AdAttributionSource } from '../platform/adAttribution';
-import { createAnalyticsSinks, type ReportTransport } from '../platform/analytics';
+import {
+  createAnalyticsSinks,
+  loadSdkSinks,
+  type AnalyticsSinks,
+  type ReportTransport,
+} from '../platform/analytics';
 import { pushMessaging, type PushMessaging } from '../platform/push';
 import { createTelemetryPoster } from '../platform/telemetry';
 import type { AnalyticsDependencies } from './types';
@@ -60,14 +65,17 @@ export interface AnalyticsWiring {
   fetch: typeof fetch;
   push: PushMessaging;
   adAttribution: AdAttributionSource;
+  /** The sinks over the services' own SDKs where the platform has them (the phones); else null. */
+  sdkSinks: (() => AnalyticsSinks) | null;
 }
 
 /**
  * The services the facade reports to, per build. Debug builds post every report to the
- * development service's telemetry endpoint. Other builds send product analytics to its
- * configured (EU) endpoint and crash reports to the crash-reporting key's address, where
- * breadcrumbs travel only inside the error reports they lead to; app analytics has no endpoint
- * among the build settings, so its reports stay on the device there.
+ * development service's telemetry endpoint. Phone release builds report through the services'
+ * own SDKs. The browser's release build sends product analytics to its configured (EU) endpoint
+ * and crash reports to the crash-reporting key's address, where breadcrumbs travel only inside
+ * the error reports they lead to; app analytics has no endpoint among the build settings, so its
+ * reports stay in the page there.
  */
 export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDependencies {
   const { settings: build } = wiring;
@@ -98,6 +106,9 @@ export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDepe
       adAttribution: reportingAttribution(wiring.adAttribution, transport),
       settings,
     };
+  }
+  if (wiring.sdkSinks) {
+    return { sinks: wiring.sdkSinks(), push: wiring.push, adAttribution: wiring.adAttribution, settings };
   }
   const product = posterTo(settings.productAnalyticsEndpoint);
   // The service files each report under its project token, chosen when the client starts.
@@ -132,5 +143,6 @@ export function defaultAnalyticsDependencies(): AnalyticsDependencies {
     fetch: (input, init) => globalThis.fetch(input, init),
     push: pushMessaging,
     adAttribution: platformAdAttribution,
+    sdkSinks: loadSdkSinks,
   });
 }

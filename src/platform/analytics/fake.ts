@@ -1,5 +1,5 @@
 import type { TelemetryReport } from '../telemetry/types';
-import { createAnalyticsSinks } from './index';
+import { createAnalyticsSinks } from './reportClients';
 
 /**
  * The real clients over an in-memory transport: tests read exactly the reports a build would

@@ -46,6 +46,11 @@ export interface CrashReportingOptions {
   enableTracing: boolean;
   enableNavigationTracing: boolean;
   tracesSampleRate: number;
+  /**
+   * Whether a report with this text may go out. A client that also reports what it catches by
+   * itself asks this first, so that the app's rules apply to those reports too.
+   */
+  acceptsReport: (text: string) => boolean;
 }
 
 export interface CrashReportUser {
