@@ -68,6 +68,20 @@ describe('structured forms', () => {
         await page.getByRole('button', { name: 'Age, 34 years old', exact: true }).textContent(),
         '34 years old',
       );
+      // A turn of the wheel is no answer until OK: Cancel and a tap beside the modal leave the field as it was.
+      for (const leave of [
+        () => page.getByRole('button', { name: 'Cancel' }).click(),
+        () => page.getByTestId('alert-modal-backdrop').click({ position: { x: 10, y: 10 } }),
+      ]) {
+        await page.getByRole('button', { name: 'Age, 34 years old', exact: true }).click();
+        await page.getByRole('combobox', { name: 'Age' }).selectOption('70');
+        await leave();
+        await page.getByRole('combobox', { name: 'Age' }).waitFor({ state: 'hidden' });
+        await page.getByRole('button', { name: 'Age, 34 years old', exact: true }).waitFor();
+      }
+      // The field names the race as the wheel lists it.
+      await chooseOnWheel(page, 'Race', 'black');
+      await page.getByRole('button', { name: 'Race, Black', exact: true }).waitFor();
       await chooseOnWheel(page, 'Race', 'white');
       await page.getByRole('textbox', { name: 'Chronic diseases' }).fill('asthma');
       await page.getByRole('textbox', { name: 'Symptoms' }).fill('fatigue');

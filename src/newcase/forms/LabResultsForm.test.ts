@@ -104,13 +104,16 @@ describe('lab results form', () => {
     expect(form.creates[0].fields.structured_data['5 Medication taken']).toBe(' ');
   });
 
-  it('shows the long race text in the field and the entry, while the wheel gets the race key', () => {
+  it('shows the race in the field as the wheel lists it, and sends its long text', () => {
     const form = setupForm(labResultsForm);
     form.chooseRace('race', 'black');
-    // The first tap puts the default in place, and the wheel starts there.
-    expect(form.wheels[0]).toMatchObject({ kind: 'race', value: 'white', defaultValue: 'white' });
-    expect(form.model.raceFieldTitle('race')).toBe('Black or African American');
+    // Nothing is chosen until OK: the wheel starts at the default.
+    expect(form.wheels[0]).toMatchObject({ kind: 'race', value: '', defaultValue: 'white' });
+    expect(form.model.raceFieldTitle('race')).toBe('Black');
     fillExample(form);
+    form.model.openWheel('race');
+    form.press('Cancel');
+    expect(form.model.raceFieldTitle('race')).toBe('White');
     form.chooseRace('race', 'black');
     expect(form.wheels.at(-1)).toMatchObject({ value: 'white' });
     form.model.send();
@@ -138,14 +141,9 @@ describe('lab results form', () => {
       const dismissed = form.keyboard.calls.dismiss;
       form.model.previous();
       expect(form.keyboard.calls.dismiss).toBe(dismissed + 1);
-      expect(form.modal()).toMatchObject({
-        show: true,
-        messageType: 'menu',
-        message: 'Race',
-        hideCloseButton: true,
-      });
-      // The wheel's first position is already the answer.
-      expect(form.model.raceFieldTitle('race')).toBe('White');
+      expect(form.modal()).toMatchObject({ show: true, mode: 'custom', message: 'Race' });
+      // Opening chooses nothing.
+      expect(form.model.raceFieldTitle('race')).toBe('');
     });
 
     it('starts an attachment from the question field only while no file is attached', () => {

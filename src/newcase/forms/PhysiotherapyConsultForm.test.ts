@@ -186,6 +186,6 @@ describe('physiotherapy form', () => {
     fresh.model.sectionFocused(fresh.index('firstSymptoms'));
     fresh.model.previous();
     expect(fresh.modal()).toMatchObject({ show: true, message: 'Age' });
-    expect(fresh.model.answer('age')).toBe(23);
+    expect(fresh.model.answer('age')).toBeNull();
   });
 });

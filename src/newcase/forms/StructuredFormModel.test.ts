@@ -150,22 +150,48 @@ describe('sending a structured form', () => {
 });
 
 describe('age field', () => {
-  it('becomes 23 on the first tap and stays there after OK', () => {
+  it('sets nothing on opening or turning, and takes the wheel on OK', () => {
     const form = setupForm(labResultsForm);
-    expect(form.model.ageFieldTitle('age')).toBe('');
     form.model.openWheel('age');
+    expect(form.wheels[0]).toMatchObject({ kind: 'age', value: null, defaultValue: 23 });
+    expect(form.modal()).toMatchObject({ show: true, mode: 'custom', message: 'Age', cancelable: true });
+    expect(form.modal().buttons?.map((button) => button.title)).toEqual(['OK', 'Cancel']);
+    form.wheels[0].onChange(40 as never);
+    expect(form.model.answer('age')).toBeNull();
+    expect(form.model.ageFieldTitle('age')).toBe('');
+    form.press('OK');
+    expect(form.model.answer('age')).toBe(40);
+    expect(form.model.ageFieldTitle('age')).toBe('40 years old');
+  });
+
+  it('takes the starting age on OK without a turn', () => {
+    const form = setupForm(labResultsForm);
+    form.model.openWheel('age');
+    form.press('OK');
     expect(form.model.answer('age')).toBe(23);
-    expect(form.modal()).toMatchObject({
-      show: true,
-      mode: 'ok',
-      messageType: 'menu',
-      message: 'Age',
-      hideCloseButton: true,
-    });
-    expect(form.modal().cancelable).toBeUndefined();
-    form.model.alertModal.close();
-    expect(form.model.answer('age')).toBe(23);
-    expect(form.model.ageFieldTitle('age')).toBe('23 years old');
+  });
+
+  it.each([
+    ['Cancel', (form: ReturnType<typeof setupForm>) => form.press('Cancel')],
+    [
+      'the back key or a tap beside the modal',
+      (form: ReturnType<typeof setupForm>) => form.model.alertModal.dismiss(),
+    ],
+  ])('%s leaves the field as it was, empty or answered', (_way, leave) => {
+    const form = setupForm(labResultsForm);
+    form.model.openWheel('age');
+    form.wheels[0].onChange(70 as never);
+    leave(form);
+    expect(form.modal().show).toBe(false);
+    expect(form.model.answer('age')).toBeNull();
+
+    form.chooseAge('age', 40);
+    form.model.openWheel('age');
+    expect(form.wheels.at(-1)).toMatchObject({ value: 40 });
+    form.wheels.at(-1)?.onChange(70 as never);
+    leave(form);
+    expect(form.model.answer('age')).toBe(40);
+    expect(form.model.ageFieldTitle('age')).toBe('40 years old');
   });
 
   it.each([

@@ -233,10 +233,13 @@ export class StructuredFormModel extends Subscribable {
     return ageTitle(this.answer<number | null>(id), this.catalogue);
   }
 
-  /** The race field shows the long text of the chosen race, or nothing (its placeholder). */
+  /**
+   * The race field shows the chosen race as the wheel lists it, or nothing (its placeholder);
+   * the doctor reads the long text.
+   */
   raceFieldTitle(id: string): string {
     const race = this.answer<string>(id);
-    return race ? (dictionaryText(FormDictionaries.RaceDictionary, race, this.catalogue) ?? race) : '';
+    return race ? (dictionaryText(FormDictionaries.RaceDictionaryShort, race, this.catalogue) ?? race) : '';
   }
 
   /** Whether the detail field of a choice-with-details section shows. */
@@ -299,27 +302,36 @@ export class StructuredFormModel extends Subscribable {
 
   // --- Age and race
 
-  /** A tap on the age or race field: the wheel in the modal, the answer following it at once. */
+  /**
+   * A tap on the age or race field: the wheel in the modal. Turning it changes nothing yet; OK
+   * takes the wheel's value (its starting value when not turned), Cancel, the back key and a
+   * tap beside the modal leave the answer as it was.
+   */
   openWheel(id: string): void {
     const section = this.sections.find((candidate) => candidate.id === id);
     if (!section || (section.kind !== 'age' && section.kind !== 'race') || this.closed) return;
     let component: ReactNode;
+    let confirm: () => void;
     if (section.kind === 'age') {
-      if (this.answer(id) === null) this.setAnswer(id, DEFAULT_AGE);
+      const value = this.answer<number | null>(id);
+      let turned = value ?? DEFAULT_AGE;
       component = this.deps.renderWheel({
         kind: 'age',
-        value: this.answer<number | null>(id),
+        value,
         defaultValue: DEFAULT_AGE,
-        onChange: (age) => this.setAnswer(id, age),
+        onChange: (age) => (turned = age),
       });
+      confirm = () => this.setAnswer(id, turned);
     } else {
-      if (this.answer<string>(id) === '') this.setAnswer(id, DEFAULT_RACE);
+      const value = this.answer<string>(id);
+      let turned = value || DEFAULT_RACE;
       component = this.deps.renderWheel({
         kind: 'race',
-        value: this.answer<string>(id),
+        value,
         defaultValue: DEFAULT_RACE,
-        onChange: (race) => this.setAnswer(id, race),
+        onChange: (race) => (turned = race),
       });
+      confirm = () => this.setAnswer(id, turned);
     }
     const titleKey =
       section.kind === 'age'
@@ -328,11 +340,15 @@ export class StructuredFormModel extends Subscribable {
     this.alertModal.setModalState({
       show: true,
       type: 'alert',
-      mode: 'ok',
-      messageType: 'menu',
+      mode: 'custom',
+      messageType: 'none',
       message: this.catalogue.getString(titleKey),
-      hideCloseButton: true,
+      cancelable: true,
       component,
+      buttons: [
+        { title: this.catalogue.getString('alerts_button_ok'), mode: 'default', action: confirm },
+        { title: this.catalogue.getString('alerts_button_cancel'), mode: 'cancel' },
+      ],
     });
   }
 

@@ -113,6 +113,12 @@ export function setupForm(
   const model = new StructuredFormModel(deps);
   model.start();
   const index = (id: string) => definition.sections.findIndex((section) => section.id === id);
+  /** The wheel modal's OK, its first button in every language. */
+  const pressOk = () => {
+    const button = model.alertModal.modalState.buttons?.[0];
+    if (!button) throw new Error('no wheel modal');
+    model.alertModal.choose(button);
+  };
   return {
     model,
     deps,
@@ -140,12 +146,12 @@ export function setupForm(
     chooseAge: (id: string, age: number) => {
       model.openWheel(id);
       wheels[wheels.length - 1].onChange(age as never);
-      model.alertModal.close();
+      pressOk();
     },
     chooseRace: (id: string, race: string) => {
       model.openWheel(id);
       wheels[wheels.length - 1].onChange(race as never);
-      model.alertModal.close();
+      pressOk();
     },
   };
 }
