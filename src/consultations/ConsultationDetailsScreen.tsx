@@ -32,6 +32,7 @@ import {
 import { conversationDrawsEverything } from './conversationDrawsEverything';
 import { ConversationView } from './ConversationView';
 import { PictureViewer } from './PictureViewer';
+import { readMarks } from './ReadMarks';
 import { saveConsultationCopy } from './SavedCopy';
 import { StoreRating } from './StoreRating';
 
@@ -92,9 +93,7 @@ function createModel(navigation: Navigation, params: unknown): ConsultationDetai
         await strings.load(details.language ?? '').catch(() => undefined);
         return details;
       },
-      // No fields object at all: the service reads the body "null".
-      requestRead: (identifier) =>
-        ApiClient.makeRequest(RequestType.CONSULTATIONS_READ, null, null, { identifier }),
+      requestRead: (identifier) => readMarks.mark(identifier),
       triggerAppStoreRating: () => {
         void StoreRating.triggerAppStoreRating();
       },

@@ -5,6 +5,7 @@ import {
   type ListConsultation,
   type NewTermsAnswer,
 } from './ConsultationListModel';
+import { ReadMarks } from './ReadMarks';
 
 type Pending = { token: unknown; resolve(list: ListConsultation[]): void; reject(error: unknown): void };
 
@@ -20,7 +21,12 @@ function consultation(pk: number, status = 'new'): ListConsultation {
 
 /** A list model over recording fakes; requests stay pending until the test settles them. */
 function setup(
-  options: { lockEnabled?: boolean; terms?: Promise<NewTermsAnswer>; appState?: AppStateName } = {},
+  options: {
+    lockEnabled?: boolean;
+    terms?: Promise<NewTermsAnswer>;
+    appState?: AppStateName;
+    readMarks?: ReadMarks;
+  } = {},
 ) {
   const requests: Pending[] = [];
   const cancelled: unknown[] = [];
@@ -34,6 +40,7 @@ function setup(
     },
     requestList: (token: unknown) =>
       new Promise<ListConsultation[]>((resolve, reject) => requests.push({ token, resolve, reject })),
+    resendReadMarks: () => options.readMarks?.resend(),
     hasNewTerms: jest.fn(() => options.terms ?? Promise.resolve(undefined)),
     updateUserPushToken: jest.fn(),
     updateTermsAvailability: jest.fn(),
@@ -83,6 +90,41 @@ describe('ConsultationListModel', () => {
     await flush();
     expect(model.overlay.isVisible).toBe(false);
     expect(model.state.hasLoadedOnce).toBe(true);
+  });
+
+  it('sends a read mark that failed again before the next list load, until the service takes it', async () => {
+    const sent: string[] = [];
+    let serviceUp = false;
+    const marks = new ReadMarks(async (identifier) => {
+      sent.push(identifier);
+      if (!serviceUp) throw new Error('Network request failed');
+    });
+    await expect(marks.mark('AB12')).rejects.toThrow('Network request failed');
+    const { model, requests } = setup({ readMarks: marks });
+
+    // Still failing: the list loads all the same, and the mark waits for the next load.
+    model.firstShow();
+    await flush();
+    expect(sent).toEqual(['AB12', 'AB12']);
+    expect(requests).toHaveLength(1);
+    requests[0].resolve([consultation(1, 'done')]);
+    await flush();
+
+    // The service back: the mark is taken before the list is asked for, so the list shows it read.
+    serviceUp = true;
+    model.pullToRefresh.pull();
+    expect(requests).toHaveLength(1);
+    await flush();
+    expect(sent).toEqual(['AB12', 'AB12', 'AB12']);
+    expect(requests).toHaveLength(2);
+    expect(marks.waitingMarks).toEqual([]);
+
+    // Taken: later loads send it no more.
+    requests[1].resolve([consultation(1, 'read')]);
+    await flush();
+    model.pullToRefresh.pull();
+    expect(requests).toHaveLength(3);
+    expect(sent).toHaveLength(3);
   });
 
   it('sends one list request on first show although focus and first show both ask for a load', () => {

@@ -33,6 +33,9 @@ export type ConsultationListDependencies = {
   createCancelSource(): CancelHandle;
   /** CONSULTATIONS_LIST with the screen's cancellation token; resolves with the decoded list. */
   requestList(token: unknown): Promise<ListConsultation[]>;
+  /** Sends again the read marks the service has not taken; settles once each has been tried,
+   * and is undefined when none waits. */
+  resendReadMarks(): Promise<void> | undefined;
   hasNewTerms(): Promise<NewTermsAnswer>;
   updateUserPushToken(language: string): void;
   updateTermsAvailability(needAccept: boolean): void;
@@ -179,6 +182,13 @@ export class ConsultationListModel {
     // The failure flags stay until this load ends: clearing them now would show "No
     // conversations yet" while the retry runs.
     if (!this.current.hasLoadedOnce) this.overlay.show();
+    // Marks the service has not taken go first, so that the list shows those consultations read.
+    const marks = this.deps.resendReadMarks();
+    if (marks) void marks.catch(() => undefined).then(() => this.requestList());
+    else this.requestList();
+  }
+
+  private requestList() {
     this.deps.requestList(this.cancelSource.token).then(
       (consultations) => this.loaded(consultations),
       (error: ListRequestError) => this.failed(error),

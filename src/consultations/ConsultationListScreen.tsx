@@ -38,6 +38,7 @@ import { ConsultationListItem } from './ConsultationListItem';
 import { ConsultationListModel, type ListConsultation } from './ConsultationListModel';
 import { useWebPullToRefresh } from './ConsultationListPull';
 import { decodeListConsultations } from './ConsultationListDecoding';
+import { readMarks } from './ReadMarks';
 
 type Wiring = {
   navigation: NavigationProp<ParamListBase>;
@@ -63,6 +64,7 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
       openTerms: () => openModal('TermsScreen'),
     },
     createCancelSource: () => ApiClient.generateCancelToken(),
+    resendReadMarks: () => readMarks.resend(),
     requestList: async (token) => {
       const response = await ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, token as CancelToken);
       return decodeListConsultations(response.data);
