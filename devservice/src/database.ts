@@ -132,23 +132,40 @@ const migrations: string[] = [
   `,
   // The name the sender gave the file, made safe; files stored before it have none.
   `ALTER TABLE stored_files ADD COLUMN display_name TEXT;`,
+  // The data folder's identity, also written beside the database: a database that does not
+  // carry the folder's id is not the one this folder last used.
+  `CREATE TABLE data_folder (id TEXT NOT NULL);`,
 ];
 
 export const databaseFile = (dataDir: string) => path.join(dataDir, 'orvitan.sqlite');
 
-export function openDatabase(dataDir: string): Db {
+/** Opens (or creates) the data folder's database, as it is: no schema step runs. */
+export function connect(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(databaseFile(dataDir));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+/** Opens the database and brings its schema up to date. */
+export function openDatabase(dataDir: string): Db {
+  const db = connect(dataDir);
   migrate(db);
   return db;
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let step = current; step < migrations.length; step += 1) {
+/** How many schema steps have run: 0 for a database nothing was ever written to. */
+export const schemaVersion = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+
+export function migrate(db: Db): void {
+  for (let step = schemaVersion(db); step < migrations.length; step += 1) {
     db.transaction(() => {
       db.exec(migrations[step]);
       db.pragma(`user_version = ${step + 1}`);

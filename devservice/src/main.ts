@@ -1,3 +1,4 @@
+import { DataFolderError } from './dataFolder';
 import { startService } from './server';
 import { settingsFromEnvironment } from './settings';
 
@@ -21,7 +22,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = (error as { code?: string }).code;
-  if (code === 'EADDRINUSE')
+  if (error instanceof DataFolderError) console.error(`The service did not start. ${error.message}`);
+  else if (code === 'EADDRINUSE')
     console.error(
       'The service port is in use: is the service already running? Set ORVITAN_SERVICE_PORT to use another.',
     );

@@ -14,11 +14,12 @@ import { consoleApiRoutes } from './console/api';
 import { consolePageRoutes } from './console/page';
 import { ConsultationStore } from './consultations';
 import { header, type Context } from './context';
-import { databaseFile, openDatabase } from './database';
+import { openDataFolder } from './dataFolder';
+import { databaseFile } from './database';
 import { badRequest, HttpError } from './errors';
 import { dispositionOf, FileStore } from './files';
 import { PushHub } from './push';
-import { doctorPhotoFolder, seed } from './seed';
+import { doctorPhotoFolder } from './seed';
 import {
   readAppVersion,
   readDebugConfig,
@@ -259,7 +260,10 @@ export function buildApp(context: Context): FastifyInstance {
   return app;
 }
 
-/** Opens the data folder (creating, migrating and seeding it) and listens on 127.0.0.1. */
+/**
+ * Opens the data folder (checking it, then creating, migrating and seeding it) and listens on
+ * 127.0.0.1. A damaged folder rejects with a `DataFolderError`, the folder left as it was.
+ */
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   const defaults = settingsFromEnvironment();
   const settings: ServiceSettings = {
@@ -275,8 +279,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     requestTimeoutMs: options.requestTimeoutMs ?? defaults.requestTimeoutMs,
     authRateLimit: options.authRateLimit ?? defaults.authRateLimit,
   };
-  const db = openDatabase(settings.dataDir);
-  seed(db, settings.dataDir);
+  const db = openDataFolder(settings.dataDir);
   const catalogue = new Catalogue(db);
   const files = new FileStore(db, settings.dataDir);
   const context: Context = {

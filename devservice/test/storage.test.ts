@@ -1,10 +1,24 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { DataFolderError } from '../src/dataFolder';
+import { startService } from '../src/server';
 
 import {
   call,
@@ -15,6 +29,9 @@ import {
   spawnService,
   startTestService,
   tinyPng,
+  type Credentials,
+  type ServiceProcess,
+  type TestService,
 } from './helpers';
 
 const lostReason =
@@ -137,6 +154,221 @@ describe('a full disk', { skip: canMount ? false : 'mount namespaces are not ava
       service.kill('SIGKILL');
       await service.exited;
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+/**
+ * Every file under a folder with a digest of its bytes, to show a refused start changed nothing.
+ * SQLite's shared-memory index (rebuilt from the log by any reader) and an empty log hold no data.
+ */
+function snapshot(folder: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || entry.name.endsWith('-shm')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    if (entry.name.endsWith('-wal') && statSync(file).size === 0) continue;
+    files[path.relative(folder, file)] = createHash('sha256').update(readFileSync(file)).digest('hex');
+  }
+  return files;
+}
+
+async function login(service: { url: string }, user: Credentials): Promise<string> {
+  const answer = await call(service, 'POST', 'auth/login/', {
+    body: { login: user.login, password: user.password },
+  });
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  return answer.body.token;
+}
+
+async function questionsOf(service: { url: string }, user: Credentials): Promise<string[]> {
+  const list = await call(service, 'GET', 'consultations/', { token: await login(service, user) });
+  return list.body.map((c: { brief: string }) => c.brief);
+}
+
+describe('the start-up check of the data folder', () => {
+  it('refuses to start on a damaged write-ahead log with a clear message and a non-zero exit, and starts with everything once the log is back', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'orvitan-log-'));
+    const running: ServiceProcess[] = [];
+    const start = () => {
+      const service = spawnService(dataDir);
+      running.push(service);
+      return service;
+    };
+    try {
+      const first = start();
+      const { url } = await first.ready;
+      const user = await register({ url });
+      assert.equal(
+        (await createConsultation({ url }, user.token, { message: 'Kept through the damage' })).status,
+        200,
+      );
+      first.kill('SIGKILL');
+      await first.exited;
+
+      const log = path.join(dataDir, 'orvitan.sqlite-wal');
+      const original = readFileSync(log);
+      assert.ok(original.length > 0, 'the writes wait in the log');
+      writeFileSync(log, randomBytes(original.length));
+      const before = snapshot(dataDir);
+      const { code, output } = await start().exited;
+      assert.equal(code, 1);
+      assert.match(
+        output,
+        /The service did not start\. The database's write-ahead log .*orvitan\.sqlite-wal is damaged/,
+      );
+      assert.deepEqual(snapshot(dataDir), before, 'the folder is left as it was');
+
+      writeFileSync(log, original);
+      const restored = start();
+      assert.deepEqual(await questionsOf(await restored.ready, user), ['Kept through the damage']);
+    } finally {
+      for (const service of running) service.kill('SIGKILL');
+      await Promise.all(running.map((service) => service.exited));
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  describe('on a folder left by a service that stopped abruptly', () => {
+    const folders: string[] = [];
+    let image: string;
+    let otherImage: string;
+    let user: Credentials;
+    /** A copy of a running service's folder: what a machine that lost power would leave. */
+    async function crashImage(fill?: (service: TestService) => Promise<void>): Promise<string> {
+      const service = await startTestService();
+      try {
+        await fill?.(service);
+        const copy = mkdtempSync(path.join(tmpdir(), 'orvitan-image-'));
+        folders.push(copy);
+        cpSync(service.dataDir, copy, { recursive: true });
+        return copy;
+      } finally {
+        await service.stop();
+      }
+    }
+    const copyOf = (folder: string) => {
+      const copy = mkdtempSync(path.join(tmpdir(), 'orvitan-image-'));
+      folders.push(copy);
+      cpSync(folder, copy, { recursive: true });
+      return copy;
+    };
+    const databaseFiles = ['orvitan.sqlite', 'orvitan.sqlite-wal', 'orvitan.sqlite-shm'];
+    before(async () => {
+      image = await crashImage(async (service) => {
+        user = await register(service);
+        const form = new FormData();
+        form.set('message', 'With a scan');
+        form.set('type_id', '1');
+        form.set('attachment', new Blob([new Uint8Array(tinyPng)], { type: 'image/png' }), 'scan.png');
+        assert.equal(
+          (await call(service, 'POST', 'consultations/add/', { token: user.token, form })).status,
+          200,
+        );
+      });
+      otherImage = await crashImage();
+    });
+    after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+    const damages: { what: string; damage: (folder: string) => void; message: RegExp }[] = [
+      {
+        what: 'its write-ahead log removed',
+        damage: (folder) =>
+          ['orvitan.sqlite-wal', 'orvitan.sqlite-shm'].forEach((name) => rmSync(path.join(folder, name))),
+        message: /holds data, but its database is empty: its write-ahead log .* may have been lost/,
+      },
+      {
+        what: 'its database removed',
+        damage: (folder) => databaseFiles.forEach((name) => rmSync(path.join(folder, name))),
+        message: /holds data but no database \(orvitan\.sqlite\)/,
+      },
+      {
+        what: 'an attachment removed',
+        damage: (folder) => {
+          const attachments = path.join(folder, 'attachments');
+          rmSync(
+            path.join(
+              attachments,
+              readdirSync(attachments).find((name) => name !== '.incoming')!,
+            ),
+          );
+        },
+        message: /1 of the attachments the database names are missing from .*\(\w{32}\.png\)/,
+      },
+      {
+        what: "another folder's database",
+        damage: (folder) =>
+          databaseFiles.forEach((name) => cpSync(path.join(otherImage, name), path.join(folder, name))),
+        message: /is not the one this folder last used \(orvitan\.folder-id beside it names another\)/,
+      },
+      {
+        what: 'a truncated write-ahead log',
+        damage: (folder) => writeFileSync(path.join(folder, 'orvitan.sqlite-wal'), Buffer.alloc(20)),
+        message: /write-ahead log .* is damaged/,
+      },
+    ];
+    for (const { what, damage, message } of damages) {
+      it(`refuses a folder with ${what} and leaves it as it was`, async () => {
+        const folder = copyOf(image);
+        damage(folder);
+        const before = snapshot(folder);
+        await assert.rejects(startService({ port: 0, dataDir: folder, log: false }), (error: Error) => {
+          assert.ok(error instanceof DataFolderError, String(error));
+          assert.match(error.message, message);
+          assert.match(error.message, /To start afresh instead, delete the data folder/);
+          return true;
+        });
+        assert.deepEqual(snapshot(folder), before);
+      });
+    }
+
+    it('refuses a database whose pages are damaged', async () => {
+      const service = await startTestService();
+      await register(service);
+      await service.close(); // a clean stop: every page is in the database file itself
+      const file = path.join(service.dataDir, 'orvitan.sqlite');
+      const bytes = readFileSync(file);
+      randomBytes(4096).copy(bytes, 4096 * 2);
+      writeFileSync(file, bytes);
+      try {
+        await assert.rejects(startService({ port: 0, dataDir: service.dataDir, log: false }), /is damaged/);
+      } finally {
+        rmSync(service.dataDir, { recursive: true, force: true });
+      }
+    });
+
+    const sound: { what: string; change: (folder: string) => void }[] = [
+      { what: 'as it was left', change: () => undefined },
+      {
+        what: 'its folder id file removed',
+        change: (folder) => rmSync(path.join(folder, 'orvitan.folder-id')),
+      },
+      {
+        what: 'made before folders had an id',
+        change: (folder) => {
+          rmSync(path.join(folder, 'orvitan.folder-id'));
+          const db = new Database(path.join(folder, 'orvitan.sqlite'));
+          const version = db.pragma('user_version', { simple: true }) as number;
+          // The folder id is the newest schema step: undo it.
+          db.exec('DROP TABLE data_folder');
+          db.pragma(`user_version = ${version - 1}`);
+          db.close();
+        },
+      },
+    ];
+    for (const { what, change } of sound) {
+      it(`starts on a sound folder ${what}, with its data, and records the folder's id`, async () => {
+        const folder = copyOf(image);
+        change(folder);
+        const service = await startService({ port: 0, dataDir: folder, log: false });
+        try {
+          assert.deepEqual(await questionsOf(service, user), ['With a scan']);
+          const recorded = service.context.db.prepare('SELECT id FROM data_folder').pluck().all();
+          assert.deepEqual(recorded, [readFileSync(path.join(folder, 'orvitan.folder-id'), 'utf8').trim()]);
+        } finally {
+          await service.close();
+        }
+      });
     }
   });
 });
