@@ -1,5 +1,7 @@
 import { ApiError } from '../core/ApiClient';
+import { DRAFT_SAVE_DELAY_MS, DraftService, draftIds } from '../core/DraftService';
 import type { Consultation, ConsultationType } from '../core/messages/types';
+import { FakeDraftStore } from '../platform/draftStore/fake';
 import { FakePickers } from '../platform/pickers/fake';
 import { AttachmentPicker } from './AttachmentPicker';
 import { CreateMessageModel, PICK_FAILURE_DELAY_MS, type CreateMessageParams } from './CreateMessageModel';
@@ -37,7 +39,10 @@ function consultation(overrides: Partial<Consultation> = {}): Consultation {
 
 type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
 
-function setup(params: CreateMessageParams, { checkoutBuilt = true } = {}) {
+function setup(
+  params: CreateMessageParams,
+  { checkoutBuilt = true, drafts }: { checkoutBuilt?: boolean; drafts?: DraftService } = {},
+) {
   const pickers = new FakePickers();
   const requests: { kind: string; fields?: unknown; identifier?: string }[] = [];
   const pending: Deferred<unknown>[] = [];
@@ -89,6 +94,7 @@ function setup(params: CreateMessageParams, { checkoutBuilt = true } = {}) {
     },
     language: () => 'pl',
     getString: (key) => key,
+    drafts,
   });
   model.start();
   /** Answers the oldest request still open. */
@@ -405,5 +411,154 @@ describe('CreateMessageModel: opened by a link with the identifier alone', () =>
     const { calls } = setup(params);
     expect(calls.back).toBe(1);
     expect(calls.errors).toEqual(['CreateMessageScreen[start]: No consultation or consultation type']);
+  });
+});
+
+describe('CreateMessageModel: drafts', () => {
+  function withDrafts(params: CreateMessageParams = createParams) {
+    const store = new FakeDraftStore();
+    const drafts = new DraftService(store);
+    return { store, drafts, open: () => setup(params, { drafts }) };
+  }
+  const keptText = (store: FakeDraftStore, id: string) => {
+    const text = store.entries.get(id);
+    return text === undefined ? undefined : (JSON.parse(text) as { text: string }).text;
+  };
+
+  it('keeps the text and the picture as they change, and restores them on the same road', async () => {
+    const { store, open } = withDrafts();
+    const first = open();
+    first.model.setText('My knee hurts when I climb stairs');
+    await pickPicture(first);
+    await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+    expect(keptText(store, draftIds.newConsultation(TYPE.pk))).toBe('My knee hurts when I climb stairs');
+    first.model.close();
+
+    const again = open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(again.model.state).toMatchObject({
+      text: 'My knee hurts when I climb stairs',
+      attachment: { name: 'photo.jpg', type: 'image/jpeg' },
+      draftRestored: true,
+      textRevision: 1,
+    });
+  });
+
+  it('writes what was typed just before leaving, without waiting for the pause', async () => {
+    const { open } = withDrafts();
+    const first = open();
+    first.model.setText('Typed and left at once');
+    first.model.close();
+    const again = open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(again.model.state.text).toBe('Typed and left at once');
+  });
+
+  it('keeps a draft per road: another type or a reply starts empty', async () => {
+    const { drafts, store } = withDrafts();
+    const question = setup(createParams, { drafts });
+    question.model.setText('A question of type 7');
+    question.model.close();
+    await jest.advanceTimersByTimeAsync(0);
+
+    const otherType = setup({ consultationType: { ...TYPE, pk: 8 } }, { drafts });
+    const reply = setup(replyParams, { drafts });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(otherType.model.state).toMatchObject({ text: '', draftRestored: false });
+    expect(reply.model.state).toMatchObject({ text: '', draftRestored: false });
+    reply.model.setText('More about it');
+    reply.model.close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(keptText(store, draftIds.reply('ab12'))).toBe('More about it');
+  });
+
+  it('restores a reply opened by a link once the consultation is read', async () => {
+    const { drafts, store } = withDrafts();
+    store.entries.set(
+      draftIds.reply('ab12'),
+      JSON.stringify({ version: 1, text: 'Kept reply', attachment: null }),
+    );
+    const linked = setup({ identifier: 'ab12' }, { drafts });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(linked.model.state.text).toBe('');
+    await linked.answer(consultation());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(linked.model.state).toMatchObject({ mode: 'reply', text: 'Kept reply', draftRestored: true });
+  });
+
+  it('does not lay a draft over what was typed before it was read', async () => {
+    const { store, drafts } = withDrafts();
+    store.delay = 50;
+    store.entries.set(
+      draftIds.newConsultation(TYPE.pk),
+      JSON.stringify({ version: 1, text: 'Old', attachment: null }),
+    );
+    const { model } = setup(createParams, { drafts });
+    model.setText('New');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(model.state).toMatchObject({ text: 'New', draftRestored: false });
+  });
+
+  it('discards on request: an empty composer, no draft, and nothing comes back', async () => {
+    const { store, open } = withDrafts();
+    const first = open();
+    first.model.setText('Changed my mind');
+    await pickPicture(first);
+    first.model.close();
+    const again = open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(again.model.state.draftRestored).toBe(true);
+
+    again.model.discardDraft();
+    expect(again.model.state).toMatchObject({
+      text: '',
+      attachment: null,
+      draftRestored: false,
+      textRevision: 2,
+    });
+    again.model.close();
+    await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+    expect(store.entries.size).toBe(0);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('removes the draft when the text is emptied', async () => {
+    const { store, open } = withDrafts();
+    const { model } = open();
+    model.setText('abc');
+    await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+    expect(store.entries.size).toBe(1);
+    model.setText('');
+    await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['a created consultation', createParams],
+    ['a delivered reply', replyParams],
+  ] as const)(
+    'removes the draft of %s, even with a save waiting and the screen gone',
+    async (_case, params) => {
+      const { store, open } = withDrafts(params);
+      const { model, answer } = open();
+      model.setText('A question long enough to send');
+      await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+      model.setText('A question long enough to send!');
+      model.send();
+      model.close(); // flushes the waiting save
+      await answer(consultation());
+      await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS * 2);
+      expect(store.entries.size).toBe(0);
+    },
+  );
+
+  it('keeps the draft when sending fails, so nothing is lost', async () => {
+    const { store, open } = withDrafts();
+    const { model, fail } = open();
+    model.setText('A question long enough to send');
+    model.send();
+    await fail(new ApiError('Network request failed'));
+    await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+    expect(keptText(store, draftIds.newConsultation(TYPE.pk))).toBe('A question long enough to send');
   });
 });

@@ -1,4 +1,5 @@
 import type { CancelSource, CancelToken } from '../core/ApiClient';
+import { draftIds, type DraftService } from '../core/DraftService';
 import {
   decodeConsultation,
   decodeConsultationType,
@@ -57,6 +58,10 @@ export type CreateMessageState = {
   header: ComposerHeader;
   /** Grows each time the text field should take the focus (send pressed with no text). */
   focusRequests: number;
+  /** The text and the attachment came back from a draft; the screen says so and offers to discard them. */
+  draftRestored: boolean;
+  /** Grows when the text is replaced from here (a draft restored or discarded), so the field draws it. */
+  textRevision: number;
 };
 
 /** Where the composer leads; the screen maps these onto the navigator. */
@@ -85,6 +90,8 @@ export type CreateMessageDependencies = {
   /** The catalogue's current language code. */
   language(): string;
   getString(key: StringKey): string;
+  /** Keeps what is written as it is written; a composer without it keeps no draft. */
+  drafts?: Pick<DraftService, 'load' | 'save' | 'flush' | 'discard'>;
 };
 
 type Target =
@@ -126,6 +133,8 @@ export class CreateMessageModel {
   private pickFailureTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
   private started = false;
+  /** Set by the first edit here; a draft read after it is not laid over it. */
+  private edited = false;
   private readonly endPickerSubscription: () => void;
 
   constructor(
@@ -141,6 +150,8 @@ export class CreateMessageModel {
       phase: 'editing',
       header: 'default',
       focusRequests: 0,
+      draftRestored: false,
+      textRevision: 0,
     };
     this.sendSource = deps.createCancelSource();
     this.picker = deps.createPicker({
@@ -168,6 +179,7 @@ export class CreateMessageModel {
     if (this.started || this.closed) return;
     this.started = true;
     if (this.target.mode === 'loading') this.loadConsultation(this.target.identifier);
+    else this.restoreDraft();
     if (this.target.mode === 'none') {
       this.deps.logError('CreateMessageScreen[start]: No consultation or consultation type');
       this.deps.navigation.goBack();
@@ -178,6 +190,8 @@ export class CreateMessageModel {
   close() {
     if (this.closed) return;
     this.closed = true;
+    const id = this.draftId();
+    if (id) void this.deps.drafts?.flush(id);
     this.loadSource?.cancel();
     clearTimeout(this.pickFailureTimer);
     // A reply still on its way has read the file already.
@@ -187,7 +201,24 @@ export class CreateMessageModel {
   }
 
   setText(text: string) {
+    this.edited = true;
     this.update({ text });
+    this.saveDraft();
+  }
+
+  /** The notice's "Discard": an empty composer, and no draft. */
+  discardDraft() {
+    const id = this.draftId();
+    if (this.closed || this.current.phase !== 'editing' || !id) return;
+    const { attachment } = this.current;
+    this.update({
+      text: '',
+      attachment: null,
+      draftRestored: false,
+      textRevision: this.current.textRevision + 1,
+    });
+    if (attachment) this.picker.release(attachment);
+    void this.deps.drafts?.discard(id);
   }
 
   /** The send button. */
@@ -218,8 +249,48 @@ export class CreateMessageModel {
   removeAttachment() {
     const { attachment, phase } = this.current;
     if (phase !== 'editing' || !attachment) return;
+    this.edited = true;
     this.update({ attachment: null });
     this.picker.release(attachment);
+    this.saveDraft();
+  }
+
+  private draftId(): string | null {
+    if (this.target.mode === 'create') return draftIds.newConsultation(this.target.consultationType.pk);
+    if (this.target.mode === 'reply') return draftIds.reply(this.target.identifier);
+    return null;
+  }
+
+  private restoreDraft() {
+    const id = this.draftId();
+    if (!id || !this.deps.drafts) return;
+    void this.deps.drafts.load(id).then((draft) => {
+      // What the person did meanwhile wins over what was kept.
+      if (!draft || this.closed || this.edited) {
+        if (draft?.attachment) this.picker.release(draft.attachment);
+        return;
+      }
+      this.update({
+        text: draft.text,
+        attachment: draft.attachment,
+        draftRestored: true,
+        textRevision: this.current.textRevision + 1,
+      });
+    });
+  }
+
+  private saveDraft() {
+    const id = this.draftId();
+    if (!id || !this.deps.drafts || this.current.phase !== 'editing') return;
+    const { text, attachment } = this.current;
+    if (text === '' && !attachment) void this.deps.drafts.discard(id);
+    else this.deps.drafts.save(id, { text, attachment });
+  }
+
+  /** The message was delivered: its draft goes, whether or not the screen is still open. */
+  private dropDraft() {
+    const id = this.draftId();
+    if (id) void this.deps.drafts?.discard(id);
   }
 
   private showShortTextAlert() {
@@ -259,6 +330,7 @@ export class CreateMessageModel {
     };
     this.deps.createConsultation(fields, this.sendSource.token).then(
       (consultation) => {
+        this.dropDraft();
         if (this.closed) return;
         // The overlay and the locked header stay: the composer waits under the checkout.
         this.update({ phase: 'sent' });
@@ -282,6 +354,7 @@ export class CreateMessageModel {
     };
     this.deps.reply(identifier, fields, this.sendSource.token).then(
       () => {
+        this.dropDraft();
         if (this.closed) return;
         this.update({ phase: 'editing', header: 'restored' });
         this.deps.navigation.goBack();
@@ -326,6 +399,7 @@ export class CreateMessageModel {
         }
         this.target = { mode: 'reply', identifier: consultation.identifier };
         this.update({ mode: 'reply' });
+        this.restoreDraft();
       },
       (error: RequestError) => {
         if (this.closed || error?.cancelled) return;
@@ -359,8 +433,10 @@ export class CreateMessageModel {
       return;
     }
     const replaced = this.current.attachment;
+    this.edited = true;
     this.update({ isPicking: false, attachment });
     if (replaced) this.picker.release(replaced);
+    this.saveDraft();
   }
 
   private pickCancelled(message?: string) {

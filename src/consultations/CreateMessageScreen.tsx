@@ -12,10 +12,12 @@ import { KeyboardAvoidingView, Keyboard, Platform, StyleSheet, View } from 'reac
 import { Analytics } from '../analytics/Analytics';
 import { builtModalRoutes } from '../navigation/BuiltRoutes';
 import { ApiClient, ApiError, RequestType, type CancelToken } from '../core/ApiClient';
+import { drafts } from '../core/drafts';
 import { decodeConsultation, type Consultation } from '../core/messages';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
 import { AlertModalView } from '../ui/AlertModalView';
+import { DraftNotice } from '../ui/DraftNotice';
 import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { useSubscribed } from '../ui/Subscribable';
 import { TextField, type TextFieldHandle } from '../ui/TextField';
@@ -91,6 +93,7 @@ function createModel({ params, navigation }: Wiring): CreateMessageModel {
     hideKeyboard: () => Keyboard.dismiss(),
     language: () => strings.getString('language'),
     getString: (key) => strings.getString(key),
+    drafts,
   });
 }
 
@@ -136,8 +139,12 @@ export function CreateMessageScreen() {
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
       <View style={styles.content}>
+        {state.draftRestored && <DraftNotice onDiscard={() => model.discardDraft()} />}
         <View style={styles.fieldArea}>
           <TextField
+            // Drawn anew when the text is replaced from the model (a draft restored or discarded).
+            key={state.textRevision}
+            initialValue={state.text}
             ref={field}
             multiline
             addShadow

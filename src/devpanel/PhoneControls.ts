@@ -1,5 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
+import { drafts } from '../core/drafts';
 import { deliverNotificationTap, getSimulatedBadgeCount } from '../platform/push/index.web';
 import { eraseAllCredentials } from '../platform/secureStore/index.web';
 import { simulatedAppState, simulatedOpenURL } from '../platform/simulator/SimulatorEvents';
@@ -18,7 +19,7 @@ export interface PhoneControls {
   openWidgetGallery(): void;
   badgeCount(): number;
   restart(): void;
-  /** Settings, credentials and language go, the simulated device stays; then the app restarts. */
+  /** Settings, credentials, drafts and language go, the simulated device stays; then the app restarts. */
   eraseAppData(): Promise<void>;
 }
 
@@ -47,6 +48,7 @@ export function localPhoneControls(navigation: NavigationContainerRef<DrawerPara
       eraseAppStorage();
       // A failure rejects before the reload, so the panel can say the data is not all gone.
       await eraseAllCredentials();
+      await drafts.eraseAll();
       window.location.reload();
     },
   };

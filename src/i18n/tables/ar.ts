@@ -221,6 +221,9 @@ export const ar: Record<StringKey, string> = {
   new_consultation_short_form_message:
     'يبدو أن سؤالك قصير جدًا. هل أنت متأكد من أنك قدّمت جميع المعلومات اللازمة؟',
   new_consultation_short_form_edit_form: 'تعديل',
+  // Drafts: what the composer and the forms say when they give back what was written.
+  draft_restored: 'استعدنا مسودتك.',
+  draft_discard: 'تجاهل المسودة',
 
   new_consultation_physiotherapy_consult_header_1: 'الجنس',
   new_consultation_physiotherapy_consult_header_2: 'العمر',

@@ -219,6 +219,9 @@ export const en = {
   new_consultation_short_form_message:
     'Your question seems too short. Are you sure you provided all the necessary information?',
   new_consultation_short_form_edit_form: 'Edit',
+  // Drafts: what the composer and the forms say when they give back what was written.
+  draft_restored: 'Your draft has been restored.',
+  draft_discard: 'Discard draft',
 
   new_consultation_physiotherapy_consult_header_1: 'Gender',
   new_consultation_physiotherapy_consult_header_2: 'Age',

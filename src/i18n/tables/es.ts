@@ -225,6 +225,9 @@ export const es: Record<StringKey, string> = {
   new_consultation_short_form_message:
     'Su pregunta parece demasiado corta. ¿Seguro que ha proporcionado toda la información necesaria?',
   new_consultation_short_form_edit_form: 'Editar',
+  // Drafts: what the composer and the forms say when they give back what was written.
+  draft_restored: 'Hemos recuperado tu borrador.',
+  draft_discard: 'Descartar borrador',
 
   new_consultation_physiotherapy_consult_header_1: 'Sexo',
   new_consultation_physiotherapy_consult_header_2: 'Edad',

@@ -223,6 +223,9 @@ export const pl: Record<StringKey, string> = {
   new_consultation_short_form_message:
     'Pytanie wydaje się zbyt krótkie. Czy na pewno podano wszystkie potrzebne informacje?',
   new_consultation_short_form_edit_form: 'Edytuj',
+  // Drafts: what the composer and the forms say when they give back what was written.
+  draft_restored: 'Przywrócono Twój szkic.',
+  draft_discard: 'Odrzuć szkic',
 
   new_consultation_physiotherapy_consult_header_1: 'Płeć',
   new_consultation_physiotherapy_consult_header_2: 'Wiek',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { draftIds, type DraftService } from '../../core/DraftService';
 import type { Attachment } from '../../core/messages/types';
 import { strings, type StringCatalogue } from '../../i18n/StringCatalogue';
 import type { KeyboardEvent, KeyboardFacility } from '../../platform/keyboard/types';
@@ -23,6 +24,7 @@ import {
   type SectionDefinition,
   type ToolbarAction,
 } from './FormDefinition';
+import { differsFromInitial, draftAnswersOf, restoredAnswers } from './draftAnswers';
 import { dictionaryText, FormDictionaries } from './FormDictionaries';
 import { SectionNavigator } from './SectionNavigator';
 
@@ -102,6 +104,8 @@ export type StructuredFormDependencies = {
   /** Draws the age or race wheel for the modal. */
   renderWheel(request: WheelRequest): ReactNode;
   catalogue?: StringCatalogue;
+  /** Keeps the answers as they are given; a form without it keeps no draft. */
+  drafts?: Pick<DraftService, 'load' | 'save' | 'flush' | 'discard'>;
 };
 
 export type ToolbarPosition = {
@@ -115,6 +119,10 @@ export type StructuredFormState = {
   answers: FormAnswers;
   keyboardUp: boolean;
   toolbar: ToolbarPosition;
+  /** The answers came back from a draft; the screen says so and offers to discard them. */
+  draftRestored: boolean;
+  /** Grows when the answers are replaced as a whole, so that fields drawn once draw anew. */
+  answersRevision: number;
 };
 
 /** The section list's keyboard-avoiding offset: it differs by system and by the notch. */
@@ -150,6 +158,8 @@ export class StructuredFormModel extends Subscribable {
   private readonly catalogue: StringCatalogue;
   private current: StructuredFormState;
   private creating = false;
+  /** Set by the first answer given here; a draft read after it is not laid over it. */
+  private answered = false;
   private showsPickerMenu = false;
   private started = false;
   private closed = false;
@@ -165,6 +175,8 @@ export class StructuredFormModel extends Subscribable {
       answers: initialAnswers(deps.definition),
       keyboardUp: false,
       toolbar: { offset: restingToolbarOffset(deps.device.os), duration: 0 },
+      draftRestored: false,
+      answersRevision: 0,
     };
     this.picker = deps.createAttachmentPicker({
       onFilePicked: (file) => this.filePicked(file),
@@ -201,6 +213,7 @@ export class StructuredFormModel extends Subscribable {
       }),
       this.picker.subscribe(() => this.pickerChanged()),
     );
+    this.restoreDraft();
   }
 
   /**
@@ -211,6 +224,8 @@ export class StructuredFormModel extends Subscribable {
     if (this.closed) return;
     this.closed = true;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    const id = this.draftId();
+    if (id) void this.deps.drafts?.flush(id);
   }
 
   answer<Value extends AnswerValue>(id: string): Value {
@@ -219,7 +234,64 @@ export class StructuredFormModel extends Subscribable {
 
   setAnswer(id: string, value: AnswerValue): void {
     if (this.closed || !(id in this.current.answers)) return;
+    this.answered = true;
     this.update({ answers: { ...this.current.answers, [id]: value } });
+    this.saveDraft();
+  }
+
+  // --- The draft
+
+  /** The draft of this consultation type; none without a type. */
+  private draftId(): string | null {
+    const type = this.deps.consultationType;
+    return type ? draftIds.newConsultation(type.pk) : null;
+  }
+
+  private restoreDraft(): void {
+    const id = this.draftId();
+    if (!id || !this.deps.drafts) return;
+    void this.deps.drafts.load(id).then((draft) => {
+      // What the person did meanwhile wins over what was kept.
+      if (!draft || this.closed || this.answered) return;
+      const answers = restoredAnswers(this.deps.definition, draft.answers);
+      const attachmentIndex = attachmentSection(this.deps.definition);
+      if (attachmentIndex >= 0) answers[this.sections[attachmentIndex].id] = draft.attachment;
+      this.update({
+        answers,
+        draftRestored: true,
+        answersRevision: this.current.answersRevision + 1,
+      });
+    });
+  }
+
+  private saveDraft(): void {
+    const id = this.draftId();
+    if (!id || !this.deps.drafts || this.creating) return;
+    const { definition } = this.deps;
+    const answers = this.current.answers;
+    if (!differsFromInitial(definition, answers)) {
+      void this.deps.drafts.discard(id);
+      return;
+    }
+    const attachmentIndex = attachmentSection(definition);
+    this.deps.drafts.save(id, {
+      text: this.questionText(),
+      answers: draftAnswersOf(definition, answers),
+      attachment:
+        attachmentIndex < 0 ? null : this.answer<Attachment | null>(this.sections[attachmentIndex].id),
+    });
+  }
+
+  /** The notice's "Discard": the form as it opened, and no draft. */
+  discardDraft(): void {
+    const id = this.draftId();
+    if (this.closed || this.creating || !id) return;
+    this.update({
+      answers: initialAnswers(this.deps.definition),
+      draftRestored: false,
+      answersRevision: this.current.answersRevision + 1,
+    });
+    void this.deps.drafts?.discard(id);
   }
 
   // --- What the fields show
@@ -420,6 +492,9 @@ export class StructuredFormModel extends Subscribable {
     };
     this.deps.createConsultation(fields, this.cancelSource.token).then(
       (consultation) => {
+        // The consultation exists: its draft goes, whether or not the form is still open.
+        const id = this.draftId();
+        if (id) void this.deps.drafts?.discard(id);
         if (this.closed) return;
         // The form stays locked under its overlay: the checkout leads on from here.
         this.deps.openCheckout(consultation);

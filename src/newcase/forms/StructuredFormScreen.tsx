@@ -15,11 +15,13 @@ import { AttachmentPicker } from '../../consultations/AttachmentPicker';
 import { NavBarButtons } from '../../consultations/NavBarButtons';
 import { ApiClient, ApiError, RequestType, type CancelToken } from '../../core/ApiClient';
 import { DeviceProfile } from '../../core/DeviceProfile';
+import { drafts } from '../../core/drafts';
 import { decodeConsultation, type Attachment, type ConsultationType } from '../../core/messages';
 import { useLanguage } from '../../i18n/LanguageContext';
 import type { StringCatalogue } from '../../i18n/StringCatalogue';
 import { keyboard } from '../../platform/keyboard';
 import { AlertModalView } from '../../ui/AlertModalView';
+import { DraftNotice } from '../../ui/DraftNotice';
 import { Images } from '../../ui/Images';
 import { LoadingOverlayView } from '../../ui/LoadingOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -95,6 +97,7 @@ function createModel({ definition, consultationType, navigation, checkoutOpened 
     logError: (tag, error) => Analytics.logError(tag, error),
     createAttachmentPicker: (callbacks) => new AttachmentPicker(callbacks),
     renderWheel: (request) => <Wheel request={request} />,
+    drafts,
   });
 }
 
@@ -354,12 +357,18 @@ export function StructuredFormScreen({ definition }: { definition: FormDefinitio
         style={styles.screen}
       >
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+          {model.state.draftRestored && (
+            <View style={styles.notice}>
+              <DraftNotice onDiscard={() => model.discardDraft()} />
+            </View>
+          )}
           {model.sections.map((section, index) => {
             const title = strings.getString(section.titleKey);
             return (
               <View
-                // Titles are distinct within a form; the position keeps the empty one apart.
-                key={`${index}:${title}`}
+                // Titles are distinct within a form; the position keeps the empty one apart. The
+                // revision draws the fields anew when a draft replaces the answers.
+                key={`${model.state.answersRevision}:${index}:${title}`}
                 onLayout={(event) => {
                   sectionTops.current[index] = event.nativeEvent.layout.y;
                 }}
@@ -398,6 +407,7 @@ export function StructuredFormScreen({ definition }: { definition: FormDefinitio
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingBottom: 24 },
+  notice: { marginHorizontal: 16, marginTop: 12 },
   textField: { height: 110, marginHorizontal: 16, padding: 16 },
   detailField: { marginTop: 16 },
   attachment: { marginBottom: 25 },

@@ -1,4 +1,5 @@
 import { DeviceProfile } from '../../core/DeviceProfile';
+import type { DraftService } from '../../core/DraftService';
 import type { Attachment } from '../../core/messages/types';
 import { DateFormatter } from '../../i18n/DateFormatter';
 import { strings } from '../../i18n/StringCatalogue';
@@ -80,7 +81,12 @@ export const report: Attachment = {
 /** A form model over recording fakes; the create stays pending until the test settles it. */
 export function setupForm(
   definition: FormDefinition,
-  options: { consultationType?: { pk: number } | null; os?: 'ios' | 'android'; hasNotch?: boolean } = {},
+  options: {
+    consultationType?: { pk: number } | null;
+    os?: 'ios' | 'android';
+    hasNotch?: boolean;
+    drafts?: DraftService;
+  } = {},
 ) {
   const creates: PendingCreate[] = [];
   const wheels: WheelRequest[] = [];
@@ -109,6 +115,7 @@ export function setupForm(
       wheels.push(request);
       return null;
     },
+    drafts: options.drafts,
   } satisfies StructuredFormDependencies;
   const model = new StructuredFormModel(deps);
   model.start();

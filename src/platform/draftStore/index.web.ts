@@ -30,10 +30,6 @@ export const draftStore = {
     await drafts.remove(id);
     await drafts.remove(fileId(id));
   },
+  // As uninstalling removes the app's files (the simulator's "erase the app's data").
   eraseAll: () => drafts.erase(),
 } satisfies DraftStore;
-
-/** For the device simulator's "erase the app's data", as uninstalling removes the app's files. */
-export function eraseAllDrafts(): Promise<void> {
-  return drafts.erase();
-}
