@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
 
-import { APP_URL, e2eTest, newDevice, service, sharedBrowser, telemetry } from './support/harness';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  e2eTest,
+  eventually,
+  newDevice,
+  service,
+  sharedBrowser,
+  telemetry,
+} from './support/harness';
 
 const QUESTION = 'Is this mole something to worry about?';
 
@@ -166,4 +177,112 @@ describe('the account secrets stay secret', () => {
       assert.deepEqual(found, []);
     },
   );
+
+  e2eTest(
+    "a draft's words, typed and attached, are in no storage, cookie or telemetry in the clear",
+    async (pages) => {
+      const { page, context, seed } = await newDevice(browser());
+      pages.push(page);
+      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+      await page.addInitScript(() =>
+        window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
+      );
+      const telemetrySent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/telemetry/'))
+          telemetrySent.push(request.url(), request.postData() ?? '');
+      });
+      const question = `Draft canary ${randomUUID()}`;
+      const fileText = `File canary ${randomUUID()}`;
+      const answer = `Answer canary ${randomUUID()}`;
+
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      await openRoad(page, /^Open question/);
+      await page.getByRole('textbox').fill(question);
+      await page.getByRole('button', { name: 'Add attachment' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'File explorer' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from(fileText) });
+      await waitForDraftEntries(page, 2);
+
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      await openRoad(page, /^Physiotherapy/);
+      await page.getByRole('textbox', { name: 'When did the first symptoms occur?' }).fill(answer);
+      await waitForDraftEntries(page, 3);
+
+      // The drafts are really kept: the composer gives its text back after a reload.
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      await openRoad(page, /^Open question/);
+      await page.getByText('Your draft has been restored.').waitFor();
+      assert.equal(await page.getByRole('textbox').inputValue(), question);
+      // Debug telemetry goes out in batches: give the last one time to leave.
+      await page.waitForTimeout(3000);
+
+      const places = await storagePlaces(page, context);
+      assert.match(places.IndexedDB, /orvitan\.drafts/, 'the draft store was read');
+      places['telemetry sent'] = telemetrySent.join('\n');
+      places['telemetry kept by the service'] = JSON.stringify(await telemetry(seed.deviceId));
+      assert.ok(places['telemetry sent'].length > 0, 'the app sent telemetry');
+      const found: string[] = [];
+      for (const [place, text] of Object.entries(places)) {
+        for (const secret of [question, fileText, answer]) {
+          if (spellings(secret).some((spelling) => text.includes(spelling)))
+            found.push(`${place} holds ${secret.slice(0, 12)}…`);
+        }
+      }
+      assert.deepEqual(found, []);
+    },
+  );
 });
+
+/** From the list through type selection and every instruction page to the type's composer or form. */
+async function openRoad(page: Page, type: RegExp) {
+  await page.getByTestId('add-consultation').click();
+  await page.getByRole('radio', { name: type }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  const understood = page.getByRole('button', { name: 'I understand', exact: true });
+  await page.getByTestId('instructions-pager').waitFor();
+  while (!(await understood.isVisible())) {
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.waitForTimeout(600);
+  }
+  await understood.click();
+}
+
+/** Waits until the draft database holds `count` sealed entries. */
+async function waitForDraftEntries(page: Page, count: number) {
+  const entriesIn = (dump: string) => {
+    const prefix = 'orvitan.drafts/entries: ';
+    const line = dump.split('\n').find((text) => text.startsWith(prefix));
+    return line ? (JSON.parse(line.slice(prefix.length)) as { keys: unknown[] }).keys.length : 0;
+  };
+  const entries = await eventually(
+    async () => entriesIn(await page.evaluate(dumpIndexedDB)),
+    (found) => found === count,
+  );
+  assert.equal(entries, count, 'the drafts were saved');
+}
+
+/** The page's storages and cookies as text, by place. */
+async function storagePlaces(page: Page, context: BrowserContext): Promise<Record<string, string>> {
+  const storage = await page.evaluate(() => {
+    const dump = (store: Storage) =>
+      Array.from({ length: store.length }, (_, index) => {
+        const key = store.key(index) ?? '';
+        return `${key}=${store.getItem(key)}`;
+      }).join('\n');
+    return { local: dump(window.localStorage), session: dump(window.sessionStorage) };
+  });
+  return {
+    localStorage: storage.local,
+    sessionStorage: storage.session,
+    cookies: JSON.stringify(await context.cookies()),
+    IndexedDB: await page.evaluate(dumpIndexedDB),
+    'Cache Storage': await page.evaluate(dumpCaches),
+  };
+}

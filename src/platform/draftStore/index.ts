@@ -40,8 +40,10 @@ function folder(): Directory {
   return new Directory(Paths.document, 'drafts');
 }
 
+// Named by the id's bytes in hex: any id makes a plain file name, with nothing a URI would escape.
 function entryFile(id: string): File {
-  return new File(folder(), `${encodeURIComponent(id)}.sealed`);
+  const name = Array.from(bytesOf(id), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return new File(folder(), `${name}.sealed`);
 }
 
 export const draftStore = {
@@ -60,7 +62,11 @@ export const draftStore = {
   // The picker's file stays where it was put; the sealed draft holds its address.
   keepFile: async () => true,
   async restoreFile(_id: string, file: DraftFile) {
-    return new File(file.uri).exists ? { name: file.name, type: file.type, uri: file.uri } : null;
+    try {
+      return new File(file.uri).exists ? { name: file.name, type: file.type, uri: file.uri } : null;
+    } catch {
+      return null; // an address the file system cannot look at: no file to offer
+    }
   },
   async remove(id) {
     const file = entryFile(id);
