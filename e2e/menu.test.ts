@@ -135,12 +135,16 @@ describe('support', () => {
         () => document.activeElement?.getAttribute('aria-label') === 'Your email address',
       );
       assert.equal(await page.getByRole('button', { name: 'Send' }).count(), 0);
+      // Why, under the field, as an alert a screen reader reads out.
+      const reason = page.getByRole('alert');
+      assert.equal(await reason.textContent(), 'Please enter a valid email address.');
 
       let posted = 0;
       page.on('request', (request) => {
         if (request.url().endsWith('/api/orvitan/support/')) posted++;
       });
       await address.fill('Jan.Kowalski@Example.com');
+      await reason.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Send' }).click();
       await page.getByText('Your message has been sent!').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();

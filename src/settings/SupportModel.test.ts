@@ -1,3 +1,4 @@
+import { Velmora_emailValidator } from './emailValidator';
 import { SupportModel, type SupportField, type SupportRequestError } from './SupportModel';
 
 type Deferred = { resolve(value?: unknown): void; reject(error: SupportRequestError): void };
@@ -7,6 +8,7 @@ function setup() {
     focused: [] as SupportField[],
     sent: [] as { email: string; message: string }[],
     logged: [] as [string, unknown][],
+    announced: [] as string[],
     keyboardDismissed: 0,
     closed: 0,
     cancelled: 0,
@@ -25,6 +27,8 @@ function setup() {
     close: () => calls.closed++,
     text: (key) => key,
     logError: (tag, error) => calls.logged.push([tag, error]),
+    isValidEmail: Velmora_emailValidator,
+    announce: (text) => calls.announced.push(text),
   });
   return { model, calls, pending, setInFront: (value: boolean) => (inFront = value) };
 }
@@ -78,11 +82,63 @@ describe('SupportModel button', () => {
     const { model, calls } = setup();
     model.emailChanged('jan@example.com');
     model.messageChanged('help');
-    model.emailChanged(''); // the field passes on the empty text for an invalid address
+    model.emailChanged('jan@example'); // no top-level name
     model.focusChanged('message', true);
     model.press();
     expect(calls.sent).toEqual([]);
     expect(calls.focused).toEqual(['email']);
+  });
+});
+
+describe('SupportModel refused address', () => {
+  it('says why under the field once the user leaves it, reads it out once, and clears it when mended', () => {
+    const { model, calls } = setup();
+    let changes = 0;
+    model.subscribe(() => changes++);
+    model.focusChanged('email', true);
+    model.emailChanged('jan@');
+    // Red while typing, but no reason at every key.
+    expect(model.emailRefused).toBe(true);
+    expect(model.emailReason).toBeNull();
+    model.focusChanged('email', false);
+    expect(model.emailReason).toBe('support_invalid_email');
+    expect(calls.announced).toEqual(['support_invalid_email']);
+    expect(changes).toBeGreaterThan(0);
+    model.focusChanged('email', true);
+    model.emailChanged('jan@ex');
+    model.focusChanged('email', false);
+    expect(calls.announced).toHaveLength(1); // still shown: not read again
+    model.emailChanged('jan@example.com');
+    expect(model.emailRefused).toBe(false);
+    expect(model.emailReason).toBeNull();
+  });
+
+  it.each([
+    ['the address field', 'email' as const, []],
+    ['the message field', 'message' as const, ['email']],
+    ['no field', null, ['email']],
+  ])('with the focus in %s, the button says why and leads to the address', (_where, focused, moves) => {
+    const { model, calls } = setup();
+    model.messageChanged('help');
+    model.emailChanged('jan.kowalski@example');
+    if (focused) model.focusChanged(focused, true);
+    model.press();
+    expect(model.emailReason).toBe('support_invalid_email');
+    expect(calls.focused).toEqual(moves);
+    expect(calls.sent).toEqual([]);
+  });
+
+  it('an emptied field is no refusal: nothing is said', () => {
+    const { model, calls } = setup();
+    model.emailChanged('jan@');
+    model.press();
+    expect(model.emailReason).not.toBeNull();
+    model.emailChanged('');
+    expect(model.emailRefused).toBe(false);
+    expect(model.emailReason).toBeNull();
+    model.focusChanged('email', false);
+    expect(model.emailReason).toBeNull();
+    expect(calls.announced).toHaveLength(1);
   });
 });
 

@@ -22,7 +22,11 @@ export type SupportDependencies = {
   /** The support screen is the one in front. */
   isInFront(): boolean;
   close(): void;
-  text(key: 'support_message_sent' | 'support_sending_error'): string;
+  text(key: 'support_message_sent' | 'support_sending_error' | 'support_invalid_email'): string;
+  /** Whether the support channel can answer at this address. */
+  isValidEmail(text: string): boolean;
+  /** Reads a text out where a newly shown one is not read by itself (iOS's screen reader). */
+  announce(text: string): void;
   logError(tag: string, error?: unknown): void;
 };
 
@@ -35,13 +39,16 @@ export function refusalReason(error: SupportRequestError): string | undefined {
 }
 
 /**
- * The support form: the address (kept only while valid) and the message, the button that leads
- * the user to whatever is missing before it sends, and the request.
+ * The support form: the address (kept only while valid, the reason shown under it once the user
+ * leaves a refused one) and the message, the button that leads the user to whatever is missing
+ * before it sends, and the request.
  */
 export class SupportModel extends Subscribable {
   readonly alertModal = new AlertModal();
   readonly overlay = new LoadingOverlay();
   private email = '';
+  private emailText = '';
+  private showsEmailReason = false;
   private message = '';
   private focused: SupportField | null = null;
   /** The field that had the focus when a touch on the button began (a browser moves the focus to
@@ -60,9 +67,26 @@ export class SupportModel extends Subscribable {
     return this.email !== '' && this.message !== '';
   }
 
-  /** The e-mail field reports the empty text while its address is invalid. */
+  /** Text in the address field that is no address the channel can answer (drawn in red). */
+  get emailRefused(): boolean {
+    return this.emailText !== '' && this.email === '';
+  }
+
+  /** Why the address is refused, under the field; null while nothing is to be said. */
+  get emailReason(): string | null {
+    return this.showsEmailReason ? this.deps.text('support_invalid_email') : null;
+  }
+
+  /** The address as typed; an invalid one counts as no address. */
   emailChanged(text: string) {
-    this.setText('email', text);
+    const wasRefused = this.emailRefused;
+    const wasShowing = this.showsEmailReason;
+    this.emailText = text;
+    this.setText('email', this.deps.isValidEmail(text) ? text : '');
+    // The reason comes when the user leaves the field or presses the button, not at every key,
+    // and goes once the address is mended or cleared.
+    if (!this.emailRefused) this.showsEmailReason = false;
+    if (wasRefused !== this.emailRefused || wasShowing !== this.showsEmailReason) this.emit();
   }
 
   messageChanged(text: string) {
@@ -76,6 +100,7 @@ export class SupportModel extends Subscribable {
     } else if (this.focused === field) {
       this.focused = null;
     }
+    if (!focused && field === 'email') this.explainRefusedEmail();
   }
 
   /** The e-mail field's return key leads on to the message. */
@@ -90,6 +115,11 @@ export class SupportModel extends Subscribable {
   press() {
     const focused = this.focusAtPressStart !== undefined ? this.focusAtPressStart : this.focused;
     this.focusAtPressStart = undefined;
+    if (this.emailRefused) {
+      this.explainRefusedEmail();
+      if (focused !== 'email') this.deps.focus('email');
+      return;
+    }
     if ((focused === 'email' && this.email === '') || (focused === 'message' && this.message === '')) return;
     if (focused !== 'email' && this.email === '') this.deps.focus('email');
     else if (this.message === '') this.deps.focus('message');
@@ -139,6 +169,13 @@ export class SupportModel extends Subscribable {
       messageType: 'error',
       message: refusalReason(error) ?? this.deps.text('support_sending_error'),
     });
+  }
+
+  private explainRefusedEmail() {
+    if (!this.emailRefused || this.showsEmailReason) return;
+    this.showsEmailReason = true;
+    this.emit();
+    this.deps.announce(this.deps.text('support_invalid_email'));
   }
 
   private setText(field: SupportField, text: string) {

@@ -1,6 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
@@ -8,10 +16,12 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
 import { AlertModalView } from '../ui/AlertModalView';
+import { startAlignedText } from '../ui/LayoutDirectionPreview';
 import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { useSubscribed } from '../ui/Subscribable';
 import { TextField, type TextFieldHandle } from '../ui/TextField';
 import { useVelmoraTheme } from '../ui/Theme';
+import { Typography } from '../ui/Typography';
 import { WideButton } from '../ui/WideButton';
 import { Velmora_emailValidator } from './emailValidator';
 import { SupportModel, type SupportField } from './SupportModel';
@@ -48,6 +58,11 @@ function createModel(navigation: NavigationProp<ParamListBase>, fields: Fields) 
       if (navigation.canGoBack()) navigation.goBack();
     },
     text: (key) => strings.getString(key),
+    isValidEmail: Velmora_emailValidator,
+    // Android reads the live region and the browser the alert role by themselves.
+    announce: (text) => {
+      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+    },
     logError: (tag, error) => Analytics.logError(tag, error),
   });
 }
@@ -60,6 +75,8 @@ export function SupportScreen() {
   const [fields] = useState(() => new Fields());
   const [model] = useState(() => createModel(navigation, fields));
   const canSend = useSubscribed(model, () => model.canSend);
+  const emailRefused = useSubscribed(model, () => model.emailRefused);
+  const emailReason = useSubscribed(model, () => model.emailReason);
 
   // Closing the screen cancels a request still pending.
   useEffect(() => () => model.close(), [model]);
@@ -78,13 +95,23 @@ export function SupportScreen() {
         addShadow
         returnKeyType="next"
         placeholder={strings.getString('support_email_placeholder')}
-        validation={Velmora_emailValidator}
+        hasError={emailRefused}
         onChange={(text) => model.emailChanged(text)}
         onFocus={() => model.focusChanged('email', true)}
         onBlur={() => model.focusChanged('email', false)}
         onSubmit={() => model.emailSubmitted()}
-        style={styles.email}
+        style={[styles.email, emailReason !== null && styles.emailWithReason]}
       />
+      {emailReason !== null && (
+        <Text
+          testID="support-email-reason"
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={[Typography.body, styles.reason, startAlignedText, { color: colors.textFieldErrorText }]}
+        >
+          {emailReason}
+        </Text>
+      )}
       <TextField
         ref={fields.ref('message')}
         multiline
@@ -119,6 +146,8 @@ export function SupportScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   email: { marginTop: 5, marginHorizontal: 16, marginBottom: 16 },
+  emailWithReason: { marginBottom: 6 },
+  reason: { marginHorizontal: 20, marginBottom: 12 },
   message: { flex: 1, marginHorizontal: 16, marginBottom: 16 },
   button: { marginHorizontal: 16, marginBottom: 24 },
 });

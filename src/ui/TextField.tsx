@@ -27,6 +27,8 @@ export type TextFieldProps = {
   placeholder?: string;
   /** Accepts or rejects the text; an invalid text is reported as the empty text. */
   validation?: (text: string) => boolean;
+  /** Draws the field as refused, for a screen that checks the text itself. */
+  hasError?: boolean;
   onChange?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -46,6 +48,7 @@ export function TextField({
   returnKeyType = Platform.OS === 'ios' ? 'default' : 'none',
   placeholder,
   validation,
+  hasError: refused = false,
   onChange,
   onFocus,
   onBlur,
@@ -70,7 +73,7 @@ export function TextField({
     onChange?.(isValid ? value : '');
   };
 
-  const borderColor = hasError
+  const borderColor = hasError || refused
     ? colors.textFieldErrorBorder
     : isFocused
       ? colors.textFieldFocussedBorder

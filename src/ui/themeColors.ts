@@ -40,6 +40,8 @@ export const lightColors = {
   textFieldFocussedBorder: '#4086F2',
   /** text field border while its text is invalid */
   textFieldErrorBorder: '#ED3A42',
+  /** why a text field's text is refused, under it (darker than the border, to read on the background) */
+  textFieldErrorText: '#C8232B',
   /** keyboard toolbar: button titles */
   toolbarButtonText: '#1F232F',
   /** keyboard toolbar: button background */

@@ -42,6 +42,8 @@ export const darkColors: ThemeColors = {
   textFieldFocussedBorder: '#4086F2',
   /** text field border while its text is invalid */
   textFieldErrorBorder: '#F54C70',
+  /** why a text field's text is refused, under it */
+  textFieldErrorText: '#F54C70',
   /** keyboard toolbar: button titles */
   toolbarButtonText: '#E6E9F0',
   /** keyboard toolbar: button background */
