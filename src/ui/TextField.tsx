@@ -73,11 +73,12 @@ export function TextField({
     onChange?.(isValid ? value : '');
   };
 
-  const borderColor = hasError || refused
-    ? colors.textFieldErrorBorder
-    : isFocused
-      ? colors.textFieldFocussedBorder
-      : colors.white;
+  const borderColor =
+    hasError || refused
+      ? colors.textFieldErrorBorder
+      : isFocused
+        ? colors.textFieldFocussedBorder
+        : colors.white;
 
   return (
     // A text input carries the platform's own edit-field role; it needs only its label.
