@@ -8,7 +8,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Images } from '../../ui/Images';
 
 import { BodyMap, FIGURE_SIZE } from './BodyMap';
-import { CURSOR_START, movedCursor, type CursorMove } from './BodyMapCursor';
+import { CURSOR_START, cursorPercent, movedCursor, type CursorMove } from './BodyMapCursor';
 import { BodySide, painLocationsText, type PainLocation } from './PainLocation';
 
 /** A body map held by a form stand-in, so each report comes back as the new `values`. */
@@ -155,6 +155,23 @@ describe('BodyMap', () => {
     let cursor = CURSOR_START;
     for (let press = 0; press < times; press += 1) cursor = movedCursor(cursor, move);
     expect(cursor).toEqual(place);
+  });
+
+  it.each([
+    [
+      { x: 100, y: 230 },
+      { across: 50, down: 58 },
+    ],
+    [
+      { x: 0, y: 400 },
+      { across: 0, down: 100 },
+    ],
+    [
+      { x: 121, y: 1 },
+      { across: 61, down: 0 },
+    ],
+  ])('the cursor at %j reads as %j of the figure', (cursor, percent) => {
+    expect(cursorPercent(cursor)).toEqual(percent);
   });
 
   it('draws the woman for "female" with the same marks, and the man for any other answer', () => {

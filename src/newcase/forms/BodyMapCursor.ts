@@ -43,7 +43,8 @@ export function cursorMoveOfKey(key: string): CursorMove | null {
 /** Where the cursor is, as whole percentages of the figure across and down. */
 export function cursorPercent(cursor: Cursor): { across: number; down: number } {
   return {
-    across: Math.round((cursor.x / FIGURE_SIZE.width) * 100),
-    down: Math.round((cursor.y / FIGURE_SIZE.height) * 100),
+    // Multiplied first, so that a half (57.5) is not a float's 57.49999 and rounds up.
+    across: Math.round((cursor.x * 100) / FIGURE_SIZE.width),
+    down: Math.round((cursor.y * 100) / FIGURE_SIZE.height),
   };
 }
