@@ -58,7 +58,6 @@ function setup(
     }),
     getStoredReferrer: () => options.referrer ?? null,
     sendReferral: jest.fn(),
-    sendPushToken: jest.fn((language: string) => order.push(`pushToken:${language}`)),
     loggedIn: jest.fn(() => order.push('loggedIn')),
     texts: () => ({ message: 'There is a problem', tryAgain: 'Try again', restart: 'Restart' }),
     restart: jest.fn(),
@@ -75,18 +74,16 @@ function setup(
 }
 
 describe('OnBoardingModel', () => {
-  it('logs in once authenticated, with the profile update under way, and sends the push token after it', async () => {
+  it('logs in once authenticated, with the one profile update under way', async () => {
     const { model, order, finishProfile, deps } = setup([true]);
     model.firstShow();
     await flush();
     // The list's requests need only the token: they must not wait for the profile.
     expect(order).toEqual(['hide', 'initStorage', 'authenticate', 'language', 'loggedIn', 'profile:ar']);
     expect(model.currentPhase).toBe('loggedIn');
-    expect(deps.sendPushToken).not.toHaveBeenCalled();
     finishProfile();
     await flush();
-    // The push token follows the first update (which goes without it), once.
-    expect(order.slice(6)).toEqual(['pushToken:ar']);
+    expect(order.slice(6)).toEqual([]);
     expect(deps.language).toHaveBeenCalledTimes(1);
     expect(deps.updateUserInfo).toHaveBeenCalledTimes(1);
     expect(deps.loggedIn).toHaveBeenCalledTimes(1);
@@ -102,7 +99,7 @@ describe('OnBoardingModel', () => {
       await flush();
       expect(deps.loggedIn).toHaveBeenCalledTimes(1);
       expect(deps.sendReferral).toHaveBeenCalledTimes(1);
-      expect(deps.sendPushToken).toHaveBeenCalledTimes(1);
+      expect(deps.updateUserInfo).toHaveBeenCalledTimes(1);
     },
   );
 

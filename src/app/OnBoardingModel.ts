@@ -12,15 +12,13 @@ export type OnBoardingDependencies = {
    * tree's cannot be had. */
   loadTexts(): Promise<void>;
   getToken(): string | null;
-  /** USER_INFO_UPDATE without a push token; the callback runs whatever the outcome, and the
-   * promise settles after it. */
+  /** USER_INFO_UPDATE, with the push token when pushes are already allowed; the callback runs
+   * whatever the outcome, and the promise settles after it. */
   updateUserInfo(language: string, done: () => void): Promise<void>;
   /** The catalogue's current language code. */
   language(): string;
   getStoredReferrer(): string | null;
   sendReferral(code: string): void;
-  /** Sends the push token when push permission is already granted (it never asks the user). */
-  sendPushToken(language: string): void;
   loggedIn(): void;
   texts(): OnBoardingTexts;
   restart(): void;
@@ -36,7 +34,7 @@ export const RETRY_MIN_DURATION_MS = 1500;
 
 /**
  * Start-up: loads the settings, authenticates the installation, switches the interface to the
- * navigation tree and sends the device profile (then a pending referral code and the push token)
+ * navigation tree and sends the device profile with the push token (then a pending referral code)
  * alongside the tree's first requests. The tree waits for its texts too: a tree without them
  * would show keys. A failure offers "Try again" and "Restart"; nothing is retried without the user.
  */
@@ -91,8 +89,7 @@ export class OnBoardingModel {
       return;
     }
     // The list needs only the token: the profile update goes alongside the tree's first
-    // requests instead of before them. The referral and the push token follow the update (the
-    // push token is sent by a second update, which must not overtake the first).
+    // requests instead of before them. The referral follows the update.
     // Read before the tree takes over: the start-up screen's language is the device's, and
     // reading it sets the catalogue to it, which must not undo the tree's own choice.
     const language = this.deps.language();
@@ -104,17 +101,14 @@ export class OnBoardingModel {
     const finish = () => {
       if (sent) return;
       sent = true;
-      this.profileSent(language);
+      this.profileSent();
     };
     this.deps.updateUserInfo(language, finish).then(finish, finish);
   }
 
-  private profileSent(language: string) {
+  private profileSent() {
     const code = this.deps.getStoredReferrer();
     if (code) this.deps.sendReferral(code);
-    // The first update goes without the push token; without this one a new installation would
-    // get no push until its first return from the background.
-    this.deps.sendPushToken(language);
   }
 
   /** The service's reason (a wrong device clock, say) tells the user more than the general text. */

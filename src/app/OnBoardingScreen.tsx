@@ -32,14 +32,11 @@ function createModel(loggedIn: () => void): OnBoardingModel {
       );
     },
     getToken: () => AccountService.getToken(),
-    updateUserInfo: (language, done) => AccountService.updateUserInfo(null, language, () => done()),
+    updateUserInfo: (language, done) => AccountService.updateUserInfoAtStart(language, () => done()),
     language: () => stringsWithTempSetup().getString('language'),
     getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
     sendReferral: (code) => {
       AccountService.updateReferral(code);
-    },
-    sendPushToken: (language) => {
-      AccountService.sendPushTokenIfPermitted(language);
     },
     loggedIn,
     texts: () => {

@@ -353,28 +353,50 @@ describe('updateUserPushToken', () => {
   });
 });
 
-describe('sendPushTokenIfPermitted', () => {
+describe('updateUserInfoAtStart', () => {
   beforeEach(() => {
     LocalStore.setTokenToStorage('token-1');
     answer({ [RequestType.USER_INFO_UPDATE]: () => null });
     Analytics.getAPNSToken.mockResolvedValue('apns-1');
   });
 
-  it('sends the token once when permission stands granted, without asking for it', async () => {
+  it('sends one update carrying the token when permission stands granted, without asking for it', async () => {
     PushService.hasGrantedPermission.mockResolvedValue(true);
-    await AccountService.sendPushTokenIfPermitted('en');
+    const callback = jest.fn();
+    await AccountService.updateUserInfoAtStart('en', callback);
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toMatchObject({ apns: 'apns-1', app_language: 'en' });
+    expect(callback).toHaveBeenCalledWith(true);
   });
 
   it.each([
-    ['not granted', () => PushService.hasGrantedPermission.mockResolvedValue(false)],
-    ['unreadable', () => PushService.hasGrantedPermission.mockRejectedValue(new Error('no messaging'))],
-  ])('sends nothing when permission is %s', async (_case, arrange) => {
+    ['permission is not granted', () => PushService.hasGrantedPermission.mockResolvedValue(false)],
+    [
+      'permission is unreadable',
+      () => PushService.hasGrantedPermission.mockRejectedValue(new Error('no messaging')),
+    ],
+    [
+      'the token cannot be read',
+      () => {
+        PushService.hasGrantedPermission.mockResolvedValue(true);
+        Analytics.getAPNSToken.mockRejectedValue(new Error('no token'));
+      },
+    ],
+    [
+      'there is no token yet',
+      () => {
+        PushService.hasGrantedPermission.mockResolvedValue(true);
+        Analytics.getAPNSToken.mockResolvedValue(null);
+      },
+    ],
+  ])('sends one update without a token when %s', async (_case, arrange) => {
     arrange();
-    await AccountService.sendPushTokenIfPermitted('en');
-    expect(sent).toEqual([]);
-    expect(Analytics.getAPNSToken).not.toHaveBeenCalled();
+    const callback = jest.fn();
+    await AccountService.updateUserInfoAtStart('en', callback);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields).not.toHaveProperty('apns');
+    expect(sent[0].fields).not.toHaveProperty('fcm_token');
+    expect(callback).toHaveBeenCalledWith(true);
   });
 });
 

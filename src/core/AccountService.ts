@@ -198,18 +198,24 @@ export class AccountSession {
   }
 
   /**
-   * Right after login: sends the push token when the user already allows pushes, so that a new
-   * installation is told of an answer before it has ever been to the background. Never asks for
-   * permission; nothing happens when it is not granted or cannot be read.
+   * Start-up's one profile update: it carries the push token when the user already allows pushes
+   * (never asking), so that a new installation is told of an answer before it has ever been to
+   * the background; without permission, or when no token can be read, it goes without one.
    */
-  async sendPushTokenIfPermitted(appLanguage: string, callback?: Completion): Promise<void> {
-    let granted: boolean;
+  async updateUserInfoAtStart(appLanguage: string, callback?: Completion): Promise<void> {
+    await this.updateUserInfo(await this.permittedPushToken(), appLanguage, callback);
+  }
+
+  private async permittedPushToken(): Promise<string | null> {
     try {
-      granted = await PushService.hasGrantedPermission();
+      if (!(await PushService.hasGrantedPermission())) return null;
+      const token = DeviceProfile.isIOS
+        ? await coreReports.getAPNSToken()
+        : await coreReports.getFirebaseToken();
+      return token || null;
     } catch {
-      return;
+      return null;
     }
-    if (granted) await this.updateUserPushToken(appLanguage, callback);
   }
 
   async updateReferral(code: string): Promise<void> {
