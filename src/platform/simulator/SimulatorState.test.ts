@@ -1,10 +1,5 @@
 import { SIMULATOR_STORAGE_KEY, type SimulatorState } from './SimulatorState';
 
-// The browser build takes expo-crypto's UUIDs from the browser; here from Node.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-
 type Module = typeof import('./SimulatorState');
 type WebDevice = typeof import('../device/index.web');
 

@@ -1,5 +1,3 @@
-import { randomUUID } from 'expo-crypto';
-
 import type { AdServicesAttributionRecord } from '../adAttribution/types';
 
 /**
@@ -57,8 +55,10 @@ function defaults(): SimulatorState {
     pushPermission: 'undetermined',
     pushDialogAnswer: 'ask',
     adAttribution: null,
-    deviceId: randomUUID(),
-    pushToken: randomUUID().replace(/-/g, ''),
+    // The browser's own UUIDs: the simulator runs only there, and expo-crypto's web module would
+    // add a second hashing library to the start bundle.
+    deviceId: crypto.randomUUID(),
+    pushToken: crypto.randomUUID().replace(/-/g, ''),
     storeReviewAnswer: 'success',
   };
 }

@@ -3,11 +3,6 @@ import { updateSimulatorState } from '../simulator/SimulatorState';
 import { storePageURLs } from './storePages';
 import { storeReview as webStoreReview } from './index.web';
 
-// The browser build takes expo-crypto's UUIDs from the browser; here from Node.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-
 const request = { appStoreID: '1000000001', androidPackageName: 'com.velmora.orvitan' };
 
 describe('store rating in the browser build', () => {
