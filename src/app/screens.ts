@@ -1,9 +1,13 @@
+import { afterFirstContent } from '../navigation/firstContent';
 import { lazyScreen } from './lazyScreen';
 
 // The browser build's screens after the first ones: they load together the first time one of
-// them is shown, so the start bundle holds only the start-up screen and the list (the phones
-// use screens.native.ts).
-const later = () => import('./laterScreens');
+// them is shown, or once the list has drawn and the page is idle, whichever comes first, so the
+// start bundle holds only the start-up screen and the list and the first tap seldom waits for
+// the download (the phones use screens.native.ts).
+let loading: Promise<typeof import('./laterScreens')> | undefined;
+const later = () => (loading ??= import('./laterScreens'));
+afterFirstContent(() => void later());
 
 export const ConsultationDetailsScreen = lazyScreen(() =>
   later().then((screens) => screens.ConsultationDetailsScreen),

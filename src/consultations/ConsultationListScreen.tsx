@@ -14,6 +14,7 @@ import {
 import { Analytics } from '../analytics/Analytics';
 import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
 import { builtModalRoutes, type ModalRouteName } from '../navigation/BuiltRoutes';
+import { markFirstContentDrawn } from '../navigation/firstContent';
 import { useUserInfo } from '../navigation/UserInfoContext';
 import { AccountService } from '../core/AccountService';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
@@ -125,6 +126,11 @@ export function ConsultationListScreen() {
       model.close();
     };
   }, [model, navigation]);
+
+  // Code the first rows do not need loads once they have drawn.
+  useEffect(() => {
+    if (state.hasLoadedOnce) markFirstContentDrawn();
+  }, [state.hasLoadedOnce]);
 
   const open = useCallback((item: ListConsultation) => model.selectConsultation(item), [model]);
   const hasRows = state.consultations.length > 0;

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DeveloperPanel } from './DeveloperPanel';
+import { LazyDeveloperPanel } from './LazyDeveloperPanel';
 import { PHONE_FRAME_NAME } from './pageRole.web';
 import { framedPhoneControls } from './PhoneControls';
 
@@ -64,7 +64,7 @@ export function Desk() {
         })}
       </View>
       <View style={[styles.side, { height: height + 2 * BEZEL }]}>
-        <DeveloperPanel controls={controls} docked />
+        <LazyDeveloperPanel controls={controls} docked waitForContent={false} />
         <Text style={styles.hint}>
           A narrower window shows the app alone, with this panel under it; so does ?desk=off.
         </Text>

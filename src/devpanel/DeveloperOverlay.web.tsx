@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 
 import { ApiClient } from '../core/ApiClient';
 import type { DeveloperOverlayProps } from './DeveloperOverlay';
-import { DeveloperPanel } from './DeveloperPanel';
+import { LazyDeveloperPanel } from './LazyDeveloperPanel';
 import { pageRole } from './pageRole.web';
 import { exposePhoneControls, localPhoneControls } from './PhoneControls';
 import { PushBanners } from './PushBanners';
@@ -28,7 +28,7 @@ export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
     <>
       <PushBanners />
       <StorePrompt />
-      {!framed && <DeveloperPanel controls={controls} />}
+      {!framed && <LazyDeveloperPanel controls={controls} />}
       <SystemDialogs />
       <SimulatedSheets />
     </>
