@@ -1,3 +1,6 @@
+// First: it starts fetching the interface texts while the modules below evaluate.
+import './src/i18n/startTableFetch';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
@@ -8,12 +11,8 @@ import { pageRole } from './src/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
 import { bestDeviceLanguage } from './src/i18n/bestDeviceLanguage';
 import { rightToLeftLanguages } from './src/i18n/StringCatalogue';
-import { bundleLoading } from './src/platform/bundleLoading';
 import { launchScreen } from './src/platform/launchScreen';
 import { layoutDirection } from './src/platform/layoutDirection';
-
-// A bundle fetched later (a language's texts, the later screens) that failed can be fetched again.
-bundleLoading.retryFailedLoads();
 
 // On a wide window the browser build's Debug page is the desk: a phone frame that runs the app
 // in a page of its own, and the device simulator beside it. That page starts nothing itself.
