@@ -68,9 +68,9 @@ describe('start-up', () => {
         (found) => found.length > 0,
       );
       assert.deepEqual(tokens, [seed.pushToken]);
-      // The first update goes without the token; the token follows once.
-      assert.equal(updates[0].apns, undefined);
-      assert.equal(updates.filter((update) => update.apns === seed.pushToken).length, 1);
+      // One profile update at start, and it carries the token.
+      assert.equal(updates.length, 1);
+      assert.equal(updates[0].apns, seed.pushToken);
     },
   );
 
