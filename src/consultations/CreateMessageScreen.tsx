@@ -6,7 +6,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
@@ -20,7 +20,7 @@ import { AlertModalView } from '../ui/AlertModalView';
 import { DraftNotice } from '../ui/DraftNotice';
 import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { useSubscribed } from '../ui/Subscribable';
-import { TextField, type TextFieldHandle } from '../ui/TextField';
+import { TextField, type TextFieldHandle, type TextFieldProps } from '../ui/TextField';
 import { useVelmoraTheme } from '../ui/Theme';
 import { WideButton } from '../ui/WideButton';
 import { AttachmentBox } from './AttachmentBox';
@@ -97,6 +97,26 @@ function createModel({ params, navigation }: Wiring): CreateMessageModel {
   });
 }
 
+/**
+ * The field reads `initialValue` only when it is created (a new `key` makes a new one), so the
+ * model's text changing with each key is no reason to redraw it.
+ */
+function sameFieldProps(before: TextFieldProps, after: TextFieldProps): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  keys.delete('initialValue');
+  return [...keys].every((key) =>
+    Object.is(before[key as keyof TextFieldProps], after[key as keyof TextFieldProps]),
+  );
+}
+
+// The screen redraws on every key (the model's text changes); its parts redraw only when what
+// they show changes. The field keeps its own text and is not redrawn by a key at all.
+const Field = memo(TextField, sameFieldProps);
+const Box = memo(AttachmentBox);
+const Button = memo(WideButton);
+const Overlay = memo(LoadingOverlayView);
+const Alert = memo(AlertModalView);
+
 /** Free text to the service, with at most one attachment: a new open question or a reply. */
 export function CreateMessageScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -132,6 +152,11 @@ export function CreateMessageScreen() {
       });
   }, [navigation, state.header, primary]);
 
+  const setText = useCallback((text: string) => model.setText(text), [model]);
+  const pick = useCallback(() => model.pickAttachment(), [model]);
+  const remove = useCallback(() => model.removeAttachment(), [model]);
+  const send = useCallback(() => model.send(), [model]);
+
   const hasText = state.text !== '';
   return (
     <KeyboardAvoidingView
@@ -141,7 +166,7 @@ export function CreateMessageScreen() {
       <View style={styles.content}>
         {state.draftRestored && <DraftNotice onDiscard={() => model.discardDraft()} />}
         <View style={styles.fieldArea}>
-          <TextField
+          <Field
             // Drawn anew when the text is replaced from the model (a draft restored or discarded).
             key={state.textRevision}
             initialValue={state.text}
@@ -150,29 +175,29 @@ export function CreateMessageScreen() {
             addShadow
             returnKeyType="default"
             placeholder={catalogue.getString('new_consultation_content_placeholder')}
-            onChange={(text) => model.setText(text)}
+            onChange={setText}
             style={styles.field}
           />
           {!overlayShown && state.mode !== 'loading' && (
             <View style={styles.boxCorner}>
-              <AttachmentBox
+              <Box
                 attachment={state.attachment}
                 isPicking={state.isPicking}
-                onPick={() => model.pickAttachment()}
-                onRemove={() => model.removeAttachment()}
+                onPick={pick}
+                onRemove={remove}
               />
             </View>
           )}
         </View>
-        <WideButton
+        <Button
           text={catalogue.getString(hasText ? 'support_send' : 'support_write_message')}
           showArrow={hasText}
-          onPress={() => model.send()}
+          onPress={send}
           style={styles.button}
         />
       </View>
-      <LoadingOverlayView overlay={model.overlay} />
-      <AlertModalView modal={model.alertModal} />
+      <Overlay overlay={model.overlay} />
+      <Alert modal={model.alertModal} />
     </KeyboardAvoidingView>
   );
 }

@@ -60,14 +60,13 @@ export function TextField({
   const { colors } = useVelmoraTheme();
   const direction = useTextInputDirection();
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState(initialValue);
+  const [initialText] = useState(initialValue);
   const [hasError, setHasError] = useState(false);
   const [isFocused, setIsFocused] = useState(false);
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const didChangeText = (value: string) => {
-    setText(value);
     const isValid = validation === undefined || validation(value);
     setHasError(!isValid);
     onChange?.(isValid ? value : '');
@@ -86,7 +85,9 @@ export function TextField({
       {...direction}
       ref={input}
       accessibilityLabel={accessibilityLabel ?? placeholder}
-      value={text}
+      // The input keeps its own text, so a key redraws nothing of the app's: only a change of
+      // validity or focus redraws the field.
+      defaultValue={initialText}
       onChangeText={didChangeText}
       onFocus={() => {
         setIsFocused(true);
