@@ -1,5 +1,5 @@
 import { decodeStatus } from '../core/messages';
-import { decodeListConsultations } from './ConsultationListDecoding';
+import { decodeListConsultations, listedConsultation } from './ConsultationListDecoding';
 import { statusBadge } from './ConsultationStatus';
 
 describe('decodeListConsultations', () => {
@@ -69,5 +69,37 @@ describe('decodeListConsultations', () => {
 
   it('refuses a list in which nothing is a consultation, rather than showing no consultations', () => {
     expect(() => decodeListConsultations([null, {}, 'x'])).toThrow('no consultation');
+  });
+
+  it('gives a row its whole record when it is opened, with the status the row shows', () => {
+    const [row] = decodeListConsultations([
+      {
+        pk: 9,
+        identifier: 'n9',
+        status: 'Cancelled',
+        brief: 'Knee',
+        created_at: '2024-01-03 09:00:00',
+        language: 'PL',
+        messages: [
+          { pk: 1, created_at: '2024-01-03 09:00:00', content: 'It hurts', is_doctor_reply: 0 },
+          'junk',
+        ],
+        type: { pk: 2, name: 'Orthopaedics' },
+      },
+    ]);
+    // The row carries only what it shows.
+    expect(Object.keys(row).sort()).toEqual(
+      ['attachment', 'brief', 'created_at', 'identifier', 'pk', 'status', 'stripe_payment_date'].sort(),
+    );
+    expect(listedConsultation(row)).toMatchObject({
+      identifier: 'n9',
+      status: 'canceled',
+      language: 'pl',
+      messages: [{ pk: 1, content: 'It hurts', is_doctor_reply: false }],
+      type: { pk: 2, name: 'Orthopaedics' },
+    });
+    // A row the decoder did not make (a copy) is passed on as it is.
+    const copy = { ...row };
+    expect(listedConsultation(copy)).toBe(copy);
   });
 });

@@ -1,25 +1,45 @@
-import { decodeConsultation, readStatusText, type Consultation } from '../core/messages';
+import {
+  decodeConsultation,
+  decodeConsultationSummary,
+  type Consultation,
+  type ConsultationSummary,
+} from '../core/messages';
 
 /** A row's record: the consultation as the service sent it, with its status read but not defaulted. */
 export type ListedConsultation = Omit<Consultation, 'status'> & { status: string };
 
+// Each row's element of the answer, decoded whole only when the row is opened: a list of
+// thousands draws its first rows without decoding every message and type first.
+const elements = new WeakMap<ConsultationSummary, unknown>();
+
 /**
- * The rows of a CONSULTATIONS_LIST answer, in the order sent. An answer that is not a list, or a
- * list none of whose elements is a consultation, is an error (the screen treats it as a failed
- * load, not as "no consultations"); a single element that is no consultation is left out.
- * The status is read as everywhere else ("cancelled" is "canceled"), but a status the app does
- * not know stays as sent: the list shows it as an empty badge, where the shared reading would
- * take it for a waiting one.
+ * The rows of a CONSULTATIONS_LIST answer, in the order sent, with the fields a row shows. An
+ * answer that is not a list, or a list none of whose elements is a consultation, is an error (the
+ * screen treats it as a failed load, not as "no consultations"); a single element that is no
+ * consultation is left out. The status is read as everywhere else ("cancelled" is "canceled"),
+ * but a status the app does not know stays as sent: the list shows it as an empty badge, where
+ * the shared reading would take it for a waiting one.
  */
-export function decodeListConsultations(data: unknown): ListedConsultation[] {
+export function decodeListConsultations(data: unknown): ConsultationSummary[] {
   if (!Array.isArray(data)) throw new Error('The consultation list answer is not a list');
-  const rows: ListedConsultation[] = [];
+  const rows: ConsultationSummary[] = [];
   for (const element of data) {
-    const consultation = decodeConsultation(element);
-    if (!consultation) continue;
-    rows.push({ ...consultation, status: readStatusText((element as { status?: unknown }).status) });
+    const row = decodeConsultationSummary(element);
+    if (!row) continue;
+    elements.set(row, element);
+    rows.push(row);
   }
   if (rows.length === 0 && data.length > 0)
     throw new Error('The consultation list answer holds no consultation');
   return rows;
+}
+
+/**
+ * The whole record of a row decodeListConsultations made (what the details start from), with the
+ * row's status; a row from elsewhere comes back as it is.
+ */
+export function listedConsultation<Row extends { status: string }>(row: Row): ListedConsultation | Row {
+  const element = elements.get(row as unknown as ConsultationSummary);
+  const consultation = element === undefined ? null : decodeConsultation(element);
+  return consultation ? { ...consultation, status: row.status } : row;
 }

@@ -38,7 +38,7 @@ import { ConsultationListEmptyView, ConsultationListFailureNote } from './Consul
 import { ConsultationListItem } from './ConsultationListItem';
 import { ConsultationListModel, type ListConsultation } from './ConsultationListModel';
 import { useWebPullToRefresh } from './ConsultationListPull';
-import { decodeListConsultations } from './ConsultationListDecoding';
+import { decodeListConsultations, listedConsultation } from './ConsultationListDecoding';
 import { readMarks } from './ReadMarks';
 
 type Wiring = {
@@ -60,7 +60,10 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
   return new ConsultationListModel({
     navigation: {
       openConsultation: (item) =>
-        navigation.navigate('DetailsStack', { screen: 'ConsultationDetailsScreen', params: { item } }),
+        navigation.navigate('DetailsStack', {
+          screen: 'ConsultationDetailsScreen',
+          params: { item: listedConsultation(item) },
+        }),
       openNewCase: () => openModal('NewCaseStack'),
       openTerms: () => openModal('TermsScreen'),
     },

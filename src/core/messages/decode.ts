@@ -145,6 +145,31 @@ export function decodeConsultation(value: unknown): Consultation | null {
   };
 }
 
+/** What a consultation's row in a list shows; the status text kept as sent (see readStatusText). */
+export type ConsultationSummary = Pick<
+  Consultation,
+  'pk' | 'identifier' | 'brief' | 'created_at' | 'stripe_payment_date' | 'attachment'
+> & { status: string };
+
+/**
+ * The fields of a consultation a list row shows, read as decodeConsultation reads them, and null
+ * where decodeConsultation gives null; its messages and type are left for when they are needed.
+ */
+export function decodeConsultationSummary(value: unknown): ConsultationSummary | null {
+  const raw = asObject(value);
+  const identifier = raw ? text(raw.identifier).trim() : '';
+  if (!raw || identifier === '') return null;
+  return {
+    pk: numberOr(raw.pk, 0),
+    identifier,
+    status: readStatusText(raw.status),
+    brief: text(raw.brief),
+    created_at: text(raw.created_at),
+    stripe_payment_date: textOrNull(raw.stripe_payment_date),
+    attachment: textOrNull(raw.attachment),
+  };
+}
+
 export function decodeDoctor(value: unknown): Doctor | null {
   const raw = asObject(value);
   if (!raw) return null;
