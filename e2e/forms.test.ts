@@ -174,6 +174,23 @@ describe('structured forms', () => {
       await group('Was the problem discussed with a doctor?')
         .getByRole('radio', { name: 'No', exact: true })
         .click();
+      // A title longer than the bar is wide wraps whole, and the bar grows with it.
+      const longTitle = page.getByRole('heading', {
+        name: 'PREVIOUS OPERATIONS, HOSPITALIZATIONS, TRAFFIC ACCIDENTS',
+      });
+      await longTitle.scrollIntoViewIfNeeded();
+      const title = await longTitle.evaluate((node) => {
+        const style = getComputedStyle(node);
+        const bar = node.parentElement?.getBoundingClientRect().height ?? 0;
+        return {
+          clipped: node.scrollWidth > node.clientWidth || style.textOverflow === 'ellipsis',
+          lines: Math.round(node.getBoundingClientRect().height / parseFloat(style.lineHeight)),
+          room: bar - node.getBoundingClientRect().height,
+        };
+      });
+      assert.equal(title.clipped, false);
+      assert.ok(title.lines >= 2, `the title takes ${title.lines} line(s)`);
+      assert.ok(title.room >= 26, 'the bar holds the whole title with its padding');
       await page.getByRole('textbox', { name: 'Question' }).fill('Should I see a physiotherapist?');
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await page.getByText('Summary').waitFor();

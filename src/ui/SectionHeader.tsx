@@ -7,8 +7,9 @@ import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
 
 /**
- * The bar over each section of a sectioned list: the title in upper case, and beneath the bar
- * a band fading from the background to transparent, so rows scrolling under it fade out.
+ * The bar over each section of a sectioned list: the title in upper case, wrapped onto as many
+ * lines as it needs (the bar grows with it), and beneath the bar a band fading from the
+ * background to transparent, so rows scrolling under it fade out.
  */
 export function SectionHeader({ text }: { text: string }) {
   const { colors } = useVelmoraTheme();
@@ -17,7 +18,6 @@ export function SectionHeader({ text }: { text: string }) {
       <View style={[styles.bar, { backgroundColor: colors.background }]}>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
           style={[Typography.body, styles.title, startAlignedText, { color: colors.gray }]}
         >
           {text.toUpperCase()}
@@ -35,7 +35,8 @@ export function SectionHeader({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   container: { marginBottom: 8, zIndex: 1 },
-  bar: { height: 44, paddingTop: 22, paddingHorizontal: 16 },
+  // One line of title makes the bar 44 high; more lines make it taller.
+  bar: { minHeight: 44, paddingTop: 22, paddingBottom: 4, paddingHorizontal: 16 },
   title: { fontFamily: Typography.bodyXSBold.fontFamily },
-  fade: { position: 'absolute', top: 44, left: 0, right: 0, height: 10 },
+  fade: { position: 'absolute', top: '100%', left: 0, right: 0, height: 10 },
 });
