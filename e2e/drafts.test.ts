@@ -128,12 +128,15 @@ describe('drafts', () => {
 
       const group = (title: string) => page.getByRole('radiogroup', { name: title });
       await group('Gender').getByRole('radio', { name: 'Female', exact: true }).click();
-      await page.getByRole('textbox', { name: 'When did the first symptoms occur?' }).fill('in spring');
+      // The marks first: a text field that takes the focus scrolls the list, moving the figure.
       const figure = page.getByTestId('body-map-figure');
+      await figure.scrollIntoViewIfNeeded();
       await figure.click({ position: { x: 136, y: 316 } });
+      await page.getByRole('button', { name: 'Mark 1' }).waitFor();
       await page.getByRole('button', { name: 'BACK', exact: true }).click();
       await figure.click({ position: { x: 116, y: 166 } });
       await page.getByRole('button', { name: 'Mark 1' }).waitFor();
+      await page.getByRole('textbox', { name: 'When did the first symptoms occur?' }).fill('in spring');
 
       // Back to the instructions, and the form again.
       // (exact: the body map's side switch is called "BACK")
@@ -178,4 +181,33 @@ describe('drafts', () => {
       );
     },
   );
+
+  e2eTest("erasing the app's data erases its drafts", async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await registeredDeviceInFlow(page);
+    await openRoad(page, /^Open question/);
+    await page.getByRole('textbox').fill(QUESTION);
+    assert.equal(
+      await eventually(
+        () => draftEntries(page),
+        (count) => count === 1,
+      ),
+      1,
+    );
+
+    await page.goto(APP_URL);
+    await page.getByText('No conversations yet').waitFor();
+    await page.getByRole('button', { name: 'Open the device simulator' }).click();
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: "Erase the app's data" }).click(),
+    ]);
+    await page.getByText('No conversations yet').waitFor();
+    assert.equal(await draftEntries(page), 0);
+    await openRoad(page, /^Open question/);
+    await page.getByRole('button', { name: 'Write a message' }).waitFor();
+    assert.equal(await page.getByRole('textbox').inputValue(), '');
+    assert.equal(await notice(page).count(), 0);
+  });
 });
