@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
+import { AnswerCache, sendAnswer } from '../answers';
 import { isLanguage } from '../catalogue';
 import type { Account } from '../accounts';
 import { accountOf, done, header, presentationOf, type Context } from '../context';
@@ -160,10 +161,16 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return done(reply);
   });
 
+  // The list is the answer asked for most, and the costliest to write: kept, gzipped, until the
+  // database changes.
+  const listAnswers = new AnswerCache(db);
   app.get('/consultations/', signedIn, async (request, reply) => {
     const account = signedInAccount(request);
     const view = presentationOf(request);
-    return reply.type('application/json; charset=utf-8').send(consultations.listJson(account.id, view));
+    const key = `${account.id} ${view.language} ${view.currency} ${view.origin}`;
+    const answer = await listAnswers.answer(key, () => consultations.listJson(account.id, view));
+    reply.type('application/json; charset=utf-8');
+    return sendAnswer(reply, header(request, 'accept-encoding'), answer);
   });
 
   app.get('/consultations/types/', signedIn, async (request) => {
