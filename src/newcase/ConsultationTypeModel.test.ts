@@ -161,20 +161,31 @@ describe('ConsultationTypeModel', () => {
     await settle();
     expect(model.state).toMatchObject({ loadFailed: false, types: [type(1, 1)] });
 
-    // An answer that lists no type (every record unreadable) fails the same way; listed types stay.
+    // A garbled answer fails the same way: the listed types stay.
     model.pullToRefresh.pull();
-    typeRequests[2].resolve([]);
+    typeRequests[2].reject(new Error('The consultation types answer is not a list'));
     await settle();
     expect(model.state).toMatchObject({ loadFailed: false, types: [type(1, 1)] });
+    expect(model.canContinue).toBe(true);
   });
 
-  it('a first answer that lists no type is a failed load', async () => {
+  it('an empty answer is an empty offer: the types shown before go, and Continue with them', async () => {
     const { model, deps, typeRequests, settle } = setup();
     model.firstShow();
-    typeRequests[0].resolve([]);
+    typeRequests[0].resolve([type(1, 1), type(2, 2)]);
     await settle();
-    expect(model.state).toMatchObject({ types: [], loadFailed: true });
-    expect(deps.logError).toHaveBeenCalledWith('RequestType.CONSULTATIONS_TYPES', expect.anything());
+    model.select(type(2, 2));
+    expect(model.canContinue).toBe(true);
+
+    model.pullToRefresh.pull();
+    typeRequests[1].resolve([]);
+    await settle();
+    expect(model.state).toMatchObject({ types: [], selected: null, loadFailed: false });
+    expect(model.canContinue).toBe(false);
+    expect(model.pullToRefresh.isRefreshing).toBe(false);
+    model.continue();
+    expect(deps.navigation.openInstructions).not.toHaveBeenCalled();
+    expect(deps.logError).not.toHaveBeenCalled();
   });
 
   it('closing cancels both requests; cancellations and late answers change nothing', async () => {

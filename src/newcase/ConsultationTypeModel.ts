@@ -21,7 +21,8 @@ export interface ConsultationTypeNavigation {
 export type ConsultationTypeDependencies = {
   navigation: ConsultationTypeNavigation;
   createCancelSource(): CancelHandle;
-  /** CONSULTATIONS_TYPES; resolves with the decoded types, in the service's order. */
+  /** CONSULTATIONS_TYPES; resolves with the decoded types, in the service's order (none when the
+   * service offers none), and fails for an answer that cannot be read. */
   requestTypes(token: unknown): Promise<ConsultationType[]>;
   /** CONSULTATIONS_DOCTORS; resolves with the decoded doctors. */
   requestDoctors(token: unknown): Promise<Doctor[]>;
@@ -131,12 +132,9 @@ export class ConsultationTypeModel extends Subscribable {
 
   private typesLoaded(received: ConsultationType[]) {
     if (this.closed) return;
-    // There is always a type to choose: an answer listing none was garbled (its records left out)
-    // and fails like a load that got no answer, with the types listed before kept.
-    if (received.length === 0) {
-      this.typesFailed({ message: 'The service listed no consultation types' });
-      return;
-    }
+    // An empty answer is an empty offer: nothing to choose, and the types shown before go with
+    // the choice, so that no type the service no longer offers can be bought. (A garbled answer
+    // fails before it gets here and keeps them.)
     this.pullToRefresh.endRefreshing();
     this.overlay.hide();
     const types = [...received].sort(consultationTypeSorter);

@@ -6,7 +6,7 @@ import { Analytics } from '../analytics/Analytics';
 import { builtNewCaseRoutes } from '../navigation/BuiltRoutes';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { LocalStore } from '../core/LocalStore';
-import { decodeConsultationTypes, decodeDoctors, type ConsultationType, type Doctor } from '../core/messages';
+import { decodeDoctors, type ConsultationType, type Doctor } from '../core/messages';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
 import { AlertModalView } from '../ui/AlertModalView';
@@ -20,6 +20,7 @@ import { Typography } from '../ui/Typography';
 import { WideButton } from '../ui/WideButton';
 import { useWebPullToRefresh } from '../consultations/ConsultationListPull';
 import { ConsultationTypeCard } from './ConsultationTypeCard';
+import { decodeTypeOffer } from './ConsultationTypeDecoding';
 import { ConsultationTypeModel } from './ConsultationTypeModel';
 import { DoctorCarousel } from './DoctorCarousel';
 
@@ -34,7 +35,7 @@ function createModel(navigation: NavigationProp<ParamListBase>): ConsultationTyp
     },
     createCancelSource: () => ApiClient.generateCancelToken(),
     requestTypes: async (token) =>
-      decodeConsultationTypes(
+      decodeTypeOffer(
         (await ApiClient.makeRequest(RequestType.CONSULTATIONS_TYPES, token as CancelToken)).data,
       ),
     requestDoctors: async (token) =>
