@@ -4,6 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { FaultProxy, UNAUTHORISED_REASON } from './support/faults';
 import {
   APP_URL,
   e2eTest,
@@ -26,6 +29,36 @@ function signedAt(headers: Record<string, string>, epochMs: number): Record<stri
   const signature = createHash('md5').update(`${first}1.0.0${second}${timestamp}${third}`).digest('hex');
   return { ...headers, timestamp, 'x-auth-secret': signature };
 }
+
+/**
+ * The login name of an entry in the browser build's credential store, opened with the page's own
+ * key. Given as a text: the test runner's compiler would wrap named functions in a helper the
+ * page does not have.
+ */
+function storedLogin(page: Page, service: string): Promise<string | null> {
+  return page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('orvitan.credentials', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const [sealed, key] = await Promise.all(
+      [['entries', ${JSON.stringify(service)}], ['keys', 'entry-key']].map(
+        ([store, name]) =>
+          new Promise((resolve, reject) => {
+            const request = db.transaction(store).objectStore(store).get(name);
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          }),
+      ),
+    );
+    if (!sealed || !key) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return JSON.parse(new TextDecoder().decode(plain)).username;
+  })()`);
+}
+
+const NEW_ACCOUNT = 'Start with a new anonymous account';
 
 const FAILURE_TEXT = 'There is a problem with internet connection or server. Try again later.';
 const FAILURE_TEXT_AR = 'توجد مشكلة في الاتصال بالإنترنت أو في الخادم. يُرجى المحاولة مرة أخرى لاحقًا.';
@@ -116,6 +149,43 @@ describe('start-up', () => {
       await page.getByRole('button', { name: /try again/i }).click();
       await page.getByText('My paid question').waitFor();
       assert.equal((await service.accounts()).length, before + 1);
+    },
+  );
+
+  e2eTest(
+    'a login refused twice the same way offers a new account; taking it registers one and keeps the old one on the device',
+    async (pages) => {
+      const before = (await service.accounts()).length;
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await page.goto(APP_URL);
+      await page.getByText('No conversations yet').waitFor();
+      const old = await waitForNewAccount(before);
+      const proxy = await FaultProxy.attach(page);
+      proxy.set({ method: 'POST', path: /\/auth\/login\/$/ }, '401, not a credential refusal');
+
+      await page.reload();
+      await page.getByText(UNAUTHORISED_REASON).waitFor();
+      // One refusal may pass (a clock put right, a service back on its feet): no new account yet.
+      assert.equal(await page.getByRole('button', { name: NEW_ACCOUNT }).count(), 0);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: NEW_ACCOUNT }).waitFor();
+      await page.getByText(UNAUTHORISED_REASON).waitFor();
+      assert.equal((await service.accounts()).length, before + 1, 'nothing was replaced unasked');
+
+      await page.getByRole('button', { name: NEW_ACCOUNT }).click();
+      await page.getByText('No conversations yet').waitFor();
+      const fresh = await waitForNewAccount(before + 1);
+      assert.notEqual(fresh.login, old.login);
+      assert.equal(await storedLogin(page, 'com.velmora.auth'), fresh.login);
+      assert.equal(await storedLogin(page, 'com.velmora.auth.replaced'), old.login);
+
+      // The next launch logs in with the new account, and the replaced one stays kept.
+      await proxy.clear();
+      await page.reload();
+      await page.getByText('No conversations yet').waitFor();
+      assert.equal((await service.accounts()).length, before + 2);
+      assert.equal(await storedLogin(page, 'com.velmora.auth.replaced'), old.login);
     },
   );
 

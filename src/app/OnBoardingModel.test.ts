@@ -59,7 +59,16 @@ function setup(
     getStoredReferrer: () => options.referrer ?? null,
     sendReferral: jest.fn(),
     loggedIn: jest.fn(() => order.push('loggedIn')),
-    texts: () => ({ message: 'There is a problem', tryAgain: 'Try again', restart: 'Restart' }),
+    registerInPlace: jest.fn(async (): Promise<AuthenticationResult> => {
+      order.push('registerInPlace');
+      return { success: true };
+    }),
+    texts: () => ({
+      message: 'There is a problem',
+      tryAgain: 'Try again',
+      restart: 'Restart',
+      newAccount: 'New account',
+    }),
     restart: jest.fn(),
   } satisfies OnBoardingDependencies;
   const model = new OnBoardingModel(deps);
@@ -189,6 +198,62 @@ describe('OnBoardingModel', () => {
     await flush();
     expect(deps.loadTexts).toHaveBeenCalledTimes(2);
     expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a login the service keeps refusing', () => {
+    const refused = (status: number, reason: string | null): AuthenticationResult => ({
+      success: false,
+      reason,
+      refusal: { status, reason },
+    });
+    const titles = (alert: ModalState) => alert.buttons?.map((button) => button.title);
+
+    it('offers a new account once the same refusal comes back, and taking it registers in place', async () => {
+      const signature = 'The request signature has expired.';
+      const { model, alerts, deps, tap } = setup([refused(401, signature), refused(401, signature)]);
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      try {
+        model.firstShow();
+        await flush();
+        expect(titles(alerts[0])).toEqual(['Try again', 'Restart']);
+        tap(0);
+        await flush();
+        jest.advanceTimersByTime(RETRY_MIN_DURATION_MS);
+        expect(alerts[1].message).toBe(signature);
+        expect(titles(alerts[1])).toEqual(['Try again', 'New account', 'Restart']);
+        expect(deps.registerInPlace).not.toHaveBeenCalled();
+        tap(1);
+        await flush();
+        expect(deps.registerInPlace).toHaveBeenCalledTimes(1);
+        expect(deps.authenticate).toHaveBeenCalledTimes(2);
+        expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it.each<[string, AuthenticationResult, AuthenticationResult]>([
+      ['another refusal', refused(400, 'Give a login.'), refused(401, 'The request signature has expired.')],
+      ['the same reason with another status', refused(400, 'No.'), refused(401, 'No.')],
+      ['a refusal after a fault', { success: false, reason: null }, refused(401, 'No.')],
+      ['a fault after a refusal', refused(401, 'No.'), { success: false, reason: null }],
+    ])('offers none after %s', async (_case, first, second) => {
+      const { model, alerts, tap } = setup([first, second]);
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      try {
+        model.firstShow();
+        await flush();
+        tap(0);
+        await flush();
+        jest.advanceTimersByTime(RETRY_MIN_DURATION_MS);
+        expect(alerts.map(titles)).toEqual([
+          ['Try again', 'Restart'],
+          ['Try again', 'Restart'],
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('restarts the app from the alert', async () => {

@@ -1,13 +1,15 @@
-import type { AuthenticationResult } from '../core/AccountService';
+import type { AuthenticationResult, LoginRefusal } from '../core/AccountService';
 import { AlertModal } from '../ui/AlertModal';
 
-export type OnBoardingTexts = { message: string; tryAgain: string; restart: string };
+export type OnBoardingTexts = { message: string; tryAgain: string; restart: string; newAccount: string };
 
 export type OnBoardingDependencies = {
   hideLaunchScreen(): void;
   initStorage(): Promise<void>;
   /** Register or log in; a failure may carry the service's reason for a person. */
   authenticate(): Promise<AuthenticationResult>;
+  /** Registers a new account in place of the stored one, which is kept aside on the device. */
+  registerInPlace(): Promise<AuthenticationResult>;
   /** Fetches the string tables the start-up screen and the tree after it read; fails when the
    * tree's cannot be had. */
   loadTexts(): Promise<void>;
@@ -37,12 +39,17 @@ export const RETRY_MIN_DURATION_MS = 1500;
  * navigation tree and sends the device profile with the push token (then a pending referral code)
  * alongside the tree's first requests. The tree waits for its texts too: a tree without them
  * would show keys. A failure offers "Try again" and "Restart"; nothing is retried without the user.
+ * An account is never replaced unasked: when the service refuses the login the same way twice
+ * running, the alert also offers to start with a new anonymous account, since trying again
+ * will not get past that refusal.
  */
 export class OnBoardingModel {
   private phase: OnBoardingPhase = 'loadingSettings';
   private started = false;
   private attempts = 0;
   private attemptStartedAt = 0;
+  /** The service's refusal of the last attempt's login, if it refused it. */
+  private lastRefusal: LoginRefusal | null = null;
   /** The screen's own modal, for the failure alert. */
   readonly alertModal = new AlertModal();
 
@@ -65,12 +72,21 @@ export class OnBoardingModel {
   }
 
   authenticate() {
+    this.attempt(() => this.deps.authenticate());
+  }
+
+  /** The user's choice to give up the refused account for a new one. */
+  startWithNewAccount() {
+    this.attempt(() => this.deps.registerInPlace());
+  }
+
+  private attempt(authenticate: () => Promise<AuthenticationResult>) {
     if (this.phase === 'authenticating' || this.phase === 'loggedIn') return;
     this.phase = 'authenticating';
     this.attempts += 1;
     this.attemptStartedAt = Date.now();
     const failed: AuthenticationResult = { success: false, reason: null };
-    const result = this.deps.authenticate().catch(() => failed);
+    const result = authenticate().catch(() => failed);
     // The failure alert waits for the texts too, so that it speaks the device's language.
     const textsLoaded = this.deps.loadTexts().then(
       () => true,
@@ -81,9 +97,13 @@ export class OnBoardingModel {
 
   private authenticated(result: AuthenticationResult, textsLoaded: boolean) {
     if (!result.success) {
-      this.fail(result.reason);
+      const refusal = result.refusal ?? null;
+      const repeated = refusal !== null && sameRefusal(refusal, this.lastRefusal);
+      this.lastRefusal = refusal;
+      this.fail(result.reason, repeated);
       return;
     }
+    this.lastRefusal = null;
     if (!this.deps.getToken() || !textsLoaded) {
       this.fail(null);
       return;
@@ -112,15 +132,18 @@ export class OnBoardingModel {
   }
 
   /** The service's reason (a wrong device clock, say) tells the user more than the general text. */
-  private fail(reason: string | null) {
+  private fail(reason: string | null, offerNewAccount = false) {
     const wait = this.attempts > 1 ? RETRY_MIN_DURATION_MS - (Date.now() - this.attemptStartedAt) : 0;
-    if (wait > 0) setTimeout(() => this.showFailure(reason), wait);
-    else this.showFailure(reason);
+    if (wait > 0) setTimeout(() => this.showFailure(reason, offerNewAccount), wait);
+    else this.showFailure(reason, offerNewAccount);
   }
 
-  private showFailure(reason: string | null) {
+  private showFailure(reason: string | null, offerNewAccount: boolean) {
     this.phase = 'failed';
     const texts = this.deps.texts();
+    const newAccount = offerNewAccount
+      ? [{ title: texts.newAccount, mode: 'default' as const, action: () => this.startWithNewAccount() }]
+      : [];
     this.alertModal.setModalState({
       show: true,
       type: 'alert',
@@ -129,8 +152,13 @@ export class OnBoardingModel {
       message: reason ?? texts.message,
       buttons: [
         { title: texts.tryAgain, mode: 'cancel', action: () => this.authenticate() },
+        ...newAccount,
         { title: texts.restart, mode: 'destructive', action: () => this.deps.restart() },
       ],
     });
   }
+}
+
+function sameRefusal(a: LoginRefusal, b: LoginRefusal | null): boolean {
+  return b !== null && a.status === b.status && a.reason === b.reason;
 }

@@ -23,6 +23,7 @@ function createModel(loggedIn: () => void): OnBoardingModel {
     hideLaunchScreen: () => launchScreen.hide(),
     initStorage: () => LocalStore.initStorage().then(preloadStoredLanguage),
     authenticate: () => AccountService.authenticate(),
+    registerInPlace: () => AccountService.registerInPlace(),
     // The start-up screen's own language may fail (it has its English set); the tree's may not.
     loadTexts: () => {
       const device = bestDeviceLanguage();
@@ -45,6 +46,7 @@ function createModel(loggedIn: () => void): OnBoardingModel {
         message: strings.getString('alerts_connection_or_server_issue'),
         tryAgain: strings.getString('alerts_button_try_again'),
         restart: strings.getString('alerts_button_restart_app'),
+        newAccount: strings.getString('alerts_button_new_anonymous_account'),
       };
     },
     restart: () => appRestart.restart(),

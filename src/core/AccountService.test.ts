@@ -140,15 +140,16 @@ describe('authenticateUser', () => {
   });
 
   const clock = "The request timestamp is too far from the service's time. Check the device clock.";
+  // The last column: the status the result names as the service's refusal of the login.
   it.each([
-    ['a 400 answer', () => refusal(400, { reason: 'Please give a login and a password.' })],
-    ['a 401 for the clock', () => refusal(401, { reason: clock })],
-    ['a 401 with another code', () => refusal(401, { reason: 'No.', code: 'signature_refused' })],
-    ['a 401 without a body', () => refusal(401, null)],
-    ['a 500 answer', () => refusal(500)],
-    ['no connection', offline],
-    ['a time-out', () => new ApiError('Timeout of 30000 ms exceeded')],
-  ])('keeps the account after %s to the login, and registers none', async (_case, failure) => {
+    ['a 400 answer', () => refusal(400, { reason: 'Please give a login and a password.' }), 400],
+    ['a 401 for the clock', () => refusal(401, { reason: clock }), 401],
+    ['a 401 with another code', () => refusal(401, { reason: 'No.', code: 'signature_refused' }), 401],
+    ['a 401 without a body', () => refusal(401, null), 401],
+    ['a 500 answer', () => refusal(500), null],
+    ['no connection', offline, null],
+    ['a time-out', () => new ApiError('Timeout of 30000 ms exceeded'), null],
+  ])('keeps the account after %s to the login, and registers none', async (_case, failure, refused) => {
     secure.entries.set(CredentialService.AUTH, { username: 'anon-1', password: 'secret-1' });
     const error = failure();
     answer({
@@ -158,7 +159,12 @@ describe('authenticateUser', () => {
     });
 
     const result = await AccountService.authenticate();
-    expect(result).toEqual({ success: false, reason: errorReason(error) });
+    const reason = errorReason(error);
+    expect(result).toEqual(
+      refused === null
+        ? { success: false, reason }
+        : { success: false, reason, refusal: { status: refused, reason } },
+    );
     expect(sent.map((r) => r.type)).toEqual(['AUTH_LOGIN']);
     expect(Analytics.logError).toHaveBeenCalledWith('RequestType.AUTH_LOGIN', error);
     expect(LocalStore.getTokenFromStorage()).toBeNull();
@@ -173,7 +179,39 @@ describe('authenticateUser', () => {
         throw refusal(401, { reason: clock });
       },
     });
-    await expect(AccountService.authenticate()).resolves.toEqual({ success: false, reason: clock });
+    await expect(AccountService.authenticate()).resolves.toMatchObject({ success: false, reason: clock });
+  });
+
+  describe('registerInPlace', () => {
+    const replaced = () => secure.entries.get(CredentialService.REPLACED_AUTH);
+
+    it('keeps the replaced account on the device, never sends it, and keeps the first one replaced', async () => {
+      secure.entries.set(CredentialService.AUTH, { username: 'anon-old', password: 'pw-old' });
+      answer({ [RequestType.AUTH_REGISTER]: register('anon-2', 'pw-2', 'tok-2') });
+      await expect(AccountService.registerInPlace()).resolves.toEqual({ success: true });
+      await flush();
+      expect(sent).toEqual([{ type: 'AUTH_REGISTER', fields: {} }]);
+      expect(replaced()).toEqual({ username: 'anon-old', password: 'pw-old' });
+      expect(storedAuth()).toEqual({ username: 'anon-2', password: 'pw-2' });
+      expect(AccountService.getToken()).toBe('tok-2');
+
+      // A later replacement leaves the first replaced account where it is.
+      answer({ [RequestType.AUTH_REGISTER]: register('anon-3', 'pw-3', 'tok-3') });
+      await expect(AccountService.registerInPlace()).resolves.toEqual({ success: true });
+      await flush();
+      expect(replaced()).toEqual({ username: 'anon-old', password: 'pw-old' });
+      expect(storedAuth()).toEqual({ username: 'anon-3', password: 'pw-3' });
+      expect(JSON.stringify(sent)).not.toContain('anon-old');
+    });
+
+    it('replaces nothing when the account cannot be kept first', async () => {
+      secure.entries.set(CredentialService.AUTH, { username: 'anon-old', password: 'pw-old' });
+      jest.spyOn(secure, 'setEntry').mockRejectedValueOnce(new Error('keychain locked'));
+      answer({ [RequestType.AUTH_REGISTER]: register() });
+      await expect(AccountService.registerInPlace()).resolves.toEqual({ success: false, reason: null });
+      expect(sent).toEqual([]);
+      expect(storedAuth()).toEqual({ username: 'anon-old', password: 'pw-old' });
+    });
   });
 
   it('fails when registration fails, and stores nothing', async () => {

@@ -8,8 +8,18 @@ import { PushService } from './PushService';
 
 type Completion = (success: boolean) => void;
 
-/** How authentication ended; `reason` is the service's own text for a person, when it gave one. */
-export type AuthenticationResult = { success: true } | { success: false; reason: string | null };
+/**
+ * A login the service refused with 400 or 401 without saying the credentials are no account:
+ * the same refusal on a second attempt is how the user learns that trying again will not help.
+ */
+export type LoginRefusal = { status: number; reason: string | null };
+
+/**
+ * How authentication ended; `reason` is the service's own text for a person, when it gave one,
+ * and `refusal` is set when the service refused the login itself.
+ */
+export type AuthenticationResult =
+  { success: true } | { success: false; reason: string | null; refusal?: LoginRefusal };
 
 /**
  * The service's code for a login refused because the login and password themselves are wrong.
@@ -20,7 +30,7 @@ export const CREDENTIALS_REFUSED = 'credentials_refused';
 
 const succeeded: AuthenticationResult = { success: true };
 
-function failedWith(error: unknown): AuthenticationResult {
+function failedWith(error: unknown): { success: false; reason: string | null } {
   return { success: false, reason: errorReason(error) };
 }
 
@@ -91,6 +101,23 @@ export class AccountSession {
     return this._login(entry.username, entry.password);
   }
 
+  /**
+   * Registers a new account in place of the stored one, at the user's word. The stored login and
+   * password are kept first as the replaced entry (the first replaced account stays there); when
+   * they cannot be kept nothing is replaced.
+   */
+  async registerInPlace(): Promise<AuthenticationResult> {
+    try {
+      const entry = await CredentialStore.getAuthEntry();
+      if (entry?.username && entry.password)
+        await CredentialStore.keepReplacedEntry(entry.username, entry.password);
+    } catch (error) {
+      coreReports.logError('CredentialStore.keepReplacedEntry', error);
+      return { success: false, reason: null };
+    }
+    return this._register();
+  }
+
   getToken(): string | null {
     return LocalStore.getTokenFromStorage();
   }
@@ -129,6 +156,9 @@ export class AccountSession {
       coreReports.logError(tag, error);
       // Only the service's word that these credentials are no account replaces them.
       if (credentialsRefused(error)) return this._register();
+      const status = statusOf(error);
+      if (status === 400 || status === 401)
+        return { ...failedWith(error), refusal: { status, reason: errorReason(error) } };
       return failedWith(error);
     }
     const token = textField(data, 'token');

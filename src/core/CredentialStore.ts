@@ -2,10 +2,12 @@ import { secureStore, type Credentials, type SecureStore } from '../platform/sec
 
 export type { Credentials } from '../platform/secureStore';
 
-/** Service names of the two entries in the platform's credential store. */
+/** Service names of the entries in the platform's credential store. */
 export const CredentialService = {
   AUTH: 'com.velmora.auth',
   TOKEN: 'com.velmora.token',
+  /** The account that the user chose to replace with a new one, kept on the device only. */
+  REPLACED_AUTH: 'com.velmora.auth.replaced',
 } as const;
 
 /**
@@ -36,6 +38,21 @@ export class CredentialStore {
 
   static setTokenEntry(login: string, token: string): Promise<void> {
     return CredentialStore.store.setEntry(CredentialService.TOKEN, login, token);
+  }
+
+  /** The login and password of the account the user replaced, or null when none was. */
+  static getReplacedEntry(): Promise<Credentials | null> {
+    return CredentialStore.store.getEntry(CredentialService.REPLACED_AUTH);
+  }
+
+  /**
+   * Keeps the login and password of an account about to be replaced. The first one kept stays:
+   * a later replacement writes nothing, so the account that may hold paid consultations is not
+   * lost behind an anonymous one made since.
+   */
+  static async keepReplacedEntry(login: string, password: string): Promise<void> {
+    if (await CredentialStore.store.getEntry(CredentialService.REPLACED_AUTH)) return;
+    await CredentialStore.store.setEntry(CredentialService.REPLACED_AUTH, login, password);
   }
 
   /**

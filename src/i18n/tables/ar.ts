@@ -141,6 +141,8 @@ export const ar: Record<StringKey, string> = {
     'توجد مشكلة في الاتصال بالإنترنت أو في الخادم. يُرجى المحاولة مرة أخرى لاحقًا.',
   // The start-up screen's loader
   alerts_loading: 'جارٍ التحميل',
+  // The start-up alert's way past a login the service keeps refusing
+  alerts_button_new_anonymous_account: 'البدء بحساب مجهول جديد',
 
   date_formatter_case_details_system_message: 'LLL',
 

@@ -137,6 +137,8 @@ export const en = {
     'There is a problem with internet connection or server. Try again later.',
   // The start-up screen's loader
   alerts_loading: 'Loading',
+  // The start-up alert's way past a login the service keeps refusing
+  alerts_button_new_anonymous_account: 'Start with a new anonymous account',
 
   date_formatter_case_details_system_message: 'LLL',
 

@@ -142,6 +142,8 @@ export const es: Record<StringKey, string> = {
     'Hay un problema con la conexión a internet o con el servidor. Inténtelo de nuevo más tarde.',
   // The start-up screen's loader
   alerts_loading: 'Cargando',
+  // The start-up alert's way past a login the service keeps refusing
+  alerts_button_new_anonymous_account: 'Empezar con una cuenta anónima nueva',
 
   date_formatter_case_details_system_message: 'LLL',
 

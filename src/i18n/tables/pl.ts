@@ -140,6 +140,8 @@ export const pl: Record<StringKey, string> = {
     'Wystąpił problem z połączeniem internetowym lub z serwerem. Proszę spróbować ponownie później.',
   // The start-up screen's loader
   alerts_loading: 'Wczytywanie',
+  // The start-up alert's way past a login the service keeps refusing
+  alerts_button_new_anonymous_account: 'Zacznij od nowego anonimowego konta',
 
   date_formatter_case_details_system_message: 'LLL',
 

@@ -11,4 +11,5 @@ export const startTexts = {
   alerts_button_try_again: 'Try again',
   alerts_button_restart_app: 'Restart',
   alerts_loading: 'Loading',
+  alerts_button_new_anonymous_account: 'Start with a new anonymous account',
 } as const satisfies Partial<Record<StringKey, string>>;
