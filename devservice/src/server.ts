@@ -28,12 +28,12 @@ import {
   type ServiceSettings,
 } from './settings';
 import { DatabaseFileWatch, isDiskFull, noRoom } from './storage';
+import { checkJsonDepth } from './validation';
 import { checkoutRoutes } from './web/checkout';
 import { legalRoutes } from './web/legal';
 import { isLoopbackHost, isLoopbackOrigin } from './web/origins';
 import { ratesRoutes } from './web/rates';
 import { telemetryRoutes } from './web/telemetry';
-import { checkJsonDepth } from './validation';
 
 export type StartOptions = Partial<ServiceSettings> & {
   /** Largest attachment in megabytes, as ORVITAN_UPLOAD_LIMIT_MB; `uploadLimitBytes` wins when both are given. */
