@@ -7,9 +7,13 @@
 // - assets/src/splash/loader.svg is the first frame of the animated loader; the script
 //   animates its three dots and writes splash/loader.gif (and @2x, @3x) with gifenc.
 //
-// Output is deterministic: fixed fonts (no system font lookup), fixed palette for the GIF.
-// Run: node scripts/render-images.mjs
+// - Every PNG is then compressed losslessly with optipng (the same pixels in fewer bytes).
+//
+// Output is deterministic: fixed fonts (no system font lookup), fixed palette for the GIF, and
+// optipng's fixed settings.
+// Run: node scripts/render-images.mjs   (needs optipng; Debian: apt-get install optipng)
 import { Resvg } from '@resvg/resvg-js';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
@@ -27,6 +31,10 @@ const openSans = (weight) => require.resolve(`@expo-google-fonts/open-sans/${wei
 const arabicFont = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 if (!existsSync(arabicFont)) {
   console.error(`Missing ${arabicFont} (Debian: apt-get install fonts-dejavu-core).`);
+  process.exit(1);
+}
+if (spawnSync('optipng', ['-v']).status !== 0) {
+  console.error('Missing optipng (Debian: apt-get install optipng).');
   process.exit(1);
 }
 const fontFiles = [openSans('300Light'), openSans('400Regular'), openSans('700Bold'), arabicFont];
@@ -70,10 +78,31 @@ function scaledName(base, scale, ext) {
   return scale === 1 ? `${base}.${ext}` : `${base}@${scale}x.${ext}`;
 }
 
+const writtenPngs = [];
+
 function writePngs(svg, outBase) {
   mkdirSync(dirname(outBase), { recursive: true });
   for (const scale of scales) {
-    writeFileSync(scaledName(outBase, scale, 'png'), render(svg, scale).asPng());
+    const file = scaledName(outBase, scale, 'png');
+    writeFileSync(file, render(svg, scale).asPng());
+    writtenPngs.push(file);
+  }
+}
+
+/** Lossless: optipng only re-encodes (filters, deflate) and drops metadata; the pixels stay. */
+function compressPngs(files) {
+  for (let start = 0; start < files.length; start += 50) {
+    const result = spawnSync(
+      'optipng',
+      ['-quiet', '-o2', '-strip', 'all', ...files.slice(start, start + 50)],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (result.status !== 0) {
+      console.error('optipng failed');
+      process.exit(1);
+    }
   }
 }
 
@@ -188,4 +217,5 @@ for (const sourcePath of listSvgs(srcRoot)) {
     count += 1;
   }
 }
+compressPngs(writtenPngs);
 console.log(`Rendered ${count} pictures (x${scales.length} scales) into ${relative(root, outRoot)}/`);
