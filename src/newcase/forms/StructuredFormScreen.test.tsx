@@ -61,7 +61,7 @@ describe('StructuredFormScreen', () => {
     expect(field(imaging)).toBeNull();
     // Back to "yes": the field shows the detail it still holds, which is what would be sent.
     fireEvent.press(group(imaging).getByRole('radio', { name: 'Yes' }));
-    expect(field(imaging)!.props.value).toBe('X-ray');
+    expect(field(imaging)).toHaveDisplayValue('X-ray');
 
     expect(screen.getByRole('button', { name: 'Write a message' })).toBeTruthy();
     fireEvent.changeText(field('Question')!, 'Why?');
