@@ -15,6 +15,7 @@ import {
   sharedBrowser,
   type SimulatorSeed,
 } from './support/harness';
+import { auditAccessibility } from './support/accessibility';
 
 // Every road here is driven by the keyboard alone: Tab, Shift+Tab, the arrows, Space, Enter and
 // Escape. A file chooser is answered through Playwright once the keyboard has opened it; nothing
@@ -376,6 +377,10 @@ describe('every road by keyboard alone', () => {
 
       const scale = page.getByRole('slider');
       await tabTo(page, scale);
+      // The scale, the figure and its marks as a reader finds them; colours are the full audit's.
+      await auditAccessibility(page, `physiotherapy form by keyboard (${language})`, {
+        disableRules: ['color-contrast'],
+      });
       assert.deepEqual(
         [await scale.getAttribute('aria-valuemin'), await scale.getAttribute('aria-valuemax')],
         ['0', '10'],
