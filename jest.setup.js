@@ -19,4 +19,10 @@ jest.mock('react-native-webview', () => {
   const { strings } = require('./src/i18n/StringCatalogue');
   const { tables } = require('./src/i18n/tables/all.testing');
   for (const [code, table] of Object.entries(tables)) strings.addTable(code, table);
+  // And every language's date words.
+  require('dayjs/locale/pl');
+  require('dayjs/locale/es');
+  require('dayjs/locale/ar');
+  const { adjustDateLocale } = require('./src/i18n/dateLocales');
+  for (const code of ['pl', 'ar']) adjustDateLocale(code);
 }

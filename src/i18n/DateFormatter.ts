@@ -2,12 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import updateLocale from 'dayjs/plugin/updateLocale';
-import 'dayjs/locale/ar';
-import 'dayjs/locale/es';
-import 'dayjs/locale/pl';
 
-import { arabicRelativeTime, polishRelativeTime, type RelativeUnit } from './relativeTimeWords';
+import type { RelativeUnit } from './relativeTimeWords';
 import { defaultLanguage, toLanguageCode, type LanguageCode } from './StringCatalogue';
 
 export type { RelativeUnit } from './relativeTimeWords';
@@ -18,9 +14,7 @@ export type { RelativeUnit } from './relativeTimeWords';
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 dayjs.extend(duration);
-dayjs.extend(updateLocale);
-dayjs.updateLocale('ar', { relativeTime: arabicRelativeTime });
-dayjs.updateLocale('pl', { relativeTime: { ...dayjs.Ls.pl.relativeTime, ...polishRelativeTime } });
+// The non-English locales arrive with their languages' texts (dateLocales.ts, loadTable).
 
 /** The locale's words for one of a unit, and for a counted number of it. */
 const UNIT_KEYS: Record<Exclude<RelativeUnit, 'second'>, readonly [string, string]> = {
