@@ -1,4 +1,4 @@
-import { decodeConsultation, type Consultation, type ConsultationType } from '../core/messages';
+import { decodeConsultation, failureText, type Consultation, type ConsultationType } from '../core/messages';
 import type { StringKey } from '../i18n/StringCatalogue';
 import { AlertModal } from '../ui/AlertModal';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -319,7 +319,7 @@ export class ConsultationDetailsModel {
       type: 'alert',
       mode: 'ok',
       messageType: 'error',
-      message: error?.message || this.deps.texts.getString('network_request_failed'),
+      message: failureText(error, this.deps.texts.getString('network_request_failed')),
       onClose: () => this.deps.navigation.goBack(),
     });
   }

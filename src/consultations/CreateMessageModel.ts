@@ -3,7 +3,7 @@ import { draftIds, type DraftService } from '../core/DraftService';
 import {
   decodeConsultation,
   decodeConsultationType,
-  errorReason,
+  failureText,
   type Attachment,
   type Consultation,
   type ConsultationCreateFields,
@@ -112,8 +112,6 @@ function targetOf(params: CreateMessageParams): Target {
   if (identifier !== '') return { mode: 'loading', identifier };
   return { mode: 'none' };
 }
-
-const TRANSPORT_TEXTS = [NETWORK_REQUEST_FAILED, TIMEOUT, ABORTED];
 
 /**
  * The free-text composer: a new open question or a reply, with at most one attachment. The
@@ -378,12 +376,7 @@ export class CreateMessageModel {
    * catalogue's text for a lost connection, else the error's message.
    */
   private failureText(error: RequestError): string {
-    const reason = errorReason(error);
-    if (reason) return reason;
-    const message = typeof error?.message === 'string' ? error.message : '';
-    if (message === '' || TRANSPORT_TEXTS.some((text) => message.startsWith(text)))
-      return this.deps.getString('network_request_failed');
-    return message;
+    return failureText(error, this.deps.getString('network_request_failed'));
   }
 
   private loadConsultation(identifier: string) {

@@ -1,4 +1,4 @@
-import type { ConsultationType } from '../core/messages';
+import { failureText, type ConsultationType } from '../core/messages';
 import type { StringKey } from '../i18n/StringCatalogue';
 import { AlertModal } from '../ui/AlertModal';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -197,7 +197,7 @@ export class CreateReviewModel extends Subscribable {
       type: 'alert',
       mode: 'ok',
       messageType: 'error',
-      message: error?.message || this.deps.getString('network_request_failed'),
+      message: failureText(error, this.deps.getString('network_request_failed')),
       onClose: () => this.deps.navigation.goBack(),
     });
   }

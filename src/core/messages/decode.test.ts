@@ -1,5 +1,6 @@
 import { ApiError } from '../ApiClient';
 import {
+  failureText,
   decodeAuthLogin,
   decodeAuthRegister,
   decodeConsultation,
@@ -162,5 +163,30 @@ describe('decoding answers', () => {
     expect(errorReason(new ApiError('Network request failed'))).toBeNull();
     expect(errorReason(new ApiError('x', { response: { status: 500, data: '<html>' } }))).toBeNull();
     expect(errorReason(new ApiError('x', { response: { status: 400, data: { reason: '  ' } } }))).toBeNull();
+  });
+});
+
+describe('failureText', () => {
+  const offline = 'Are you online?';
+  it.each([
+    [
+      'the service reason first',
+      {
+        message: 'Request failed with status code 503',
+        response: { data: { reason: ' Data folder gone ' } },
+      },
+      'Data folder gone',
+    ],
+    [
+      'a status text without reason',
+      { message: 'Request failed with status code 404', response: { data: {} } },
+      'Request failed with status code 404',
+    ],
+    ['a lost connection', { message: 'Network request failed' }, offline],
+    ['a time-out', { message: 'Timeout of 30000ms exceeded' }, offline],
+    ['no message at all', {}, offline],
+    ['junk in place of an error', 'boom', offline],
+  ])('gives %s', (_, error, expected) => {
+    expect(failureText(error, offline)).toBe(expected);
   });
 });

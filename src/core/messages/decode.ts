@@ -10,6 +10,7 @@ import {
   type ExchangeRatesAnswer,
   type NewTermsAnswer,
 } from './types';
+import { ABORTED, NETWORK_REQUEST_FAILED, TIMEOUT } from '../transportMessages';
 
 /*
  * The service is outside the app, so its answers are read defensively: fields the app does not use
@@ -222,4 +223,24 @@ export function errorCode(error: unknown): string | null {
 export function errorReason(error: unknown): string | null {
   const response = asObject(asObject(error)?.response);
   return textOrNull(asObject(response?.data)?.reason)?.trim() || null;
+}
+
+const TRANSPORT_TEXTS = [NETWORK_REQUEST_FAILED, TIMEOUT, ABORTED];
+
+/**
+ * What a person is told about a failed request: the service's own reason when it refused (a full
+ * disk, a file too large, a service that lost its data folder), the given text for a lost
+ * connection, a time-out or no message at all, else the error's message.
+ */
+export function failureText(error: unknown, connectionText: string): string {
+  const reason = errorReason(error);
+  if (reason) return reason;
+  const message = asObject(error)?.message;
+  if (
+    typeof message !== 'string' ||
+    message === '' ||
+    TRANSPORT_TEXTS.some((text) => message.startsWith(text))
+  )
+    return connectionText;
+  return message;
 }

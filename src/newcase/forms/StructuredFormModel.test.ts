@@ -138,6 +138,16 @@ describe('sending a structured form', () => {
     form.creates[0].reject({ message: 'Consultation type unavailable' });
     await flushPromises();
     expect(form.modal().message).toBe('Consultation type unavailable');
+    form.model.alertModal.close();
+
+    // A refusal carries the service's reason in its body: that is what the person reads.
+    form.model.send();
+    form.creates[1].reject({
+      message: 'Request failed with status code 507',
+      response: { status: 507, data: { reason: 'The service has no room to store the file' } },
+    });
+    await flushPromises();
+    expect(form.modal().message).toBe('The service has no room to store the file');
 
     const other = setupForm(labResultsForm);
     completeLab(other, 'A question long enough');

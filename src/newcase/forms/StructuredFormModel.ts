@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { draftIds, type DraftService } from '../../core/DraftService';
 import type { Attachment } from '../../core/messages/types';
+import { failureText } from '../../core/messages';
 import { strings, type StringCatalogue } from '../../i18n/StringCatalogue';
 import type { KeyboardEvent, KeyboardFacility } from '../../platform/keyboard/types';
 import { AlertModal } from '../../ui/AlertModal';
@@ -512,7 +513,7 @@ export class StructuredFormModel extends Subscribable {
         if (this.closed) return;
         this.view?.unlockHeader();
         this.overlay.hide();
-        this.showError(error?.message || this.catalogue.getString('network_request_failed'));
+        this.showError(failureText(error, this.catalogue.getString('network_request_failed')));
       },
     );
   }
