@@ -10,7 +10,6 @@ import {
   type ConsultationReplyFields,
   type ConsultationType,
 } from '../core/messages';
-import { ABORTED, NETWORK_REQUEST_FAILED, TIMEOUT } from '../core/transportMessages';
 import type { StringKey } from '../i18n/tables';
 import { AlertModal } from '../ui/AlertModal';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
