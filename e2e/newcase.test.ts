@@ -142,6 +142,43 @@ describe('new consultation: types and instructions', () => {
     },
   );
 
+  e2eTest(
+    'with a mouse, the doctor carousel follows a drag and centres a side photo that is clicked',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      await page.addInitScript(() =>
+        window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
+      );
+      await registeredDevice(page);
+      await page.getByTestId('add-consultation').click();
+      await page.getByText('Dr Anna Kowalczyk').waitFor();
+      const box = await page.getByTestId('doctor-carousel').boundingBox();
+      assert.ok(box);
+      const y = box.y + 40;
+      const centre = box.x + box.width / 2;
+      // Dragged leftwards by half a photo: the next doctor comes to the middle.
+      await page.mouse.move(centre, y);
+      await page.mouse.down();
+      await page.mouse.move(centre - box.width / 6, y, { steps: 6 });
+      await page.mouse.up();
+      await page.getByText('Dr Marek Nowicki').waitFor();
+      assert.equal(await page.getByText('Dr Anna Kowalczyk').count(), 0);
+      await page.waitForTimeout(400);
+      // A click on the left photo brings it to the middle: back to the first doctor, then round to the last.
+      await page.mouse.click(box.x + box.width / 6, y);
+      await page.getByText('Dr Anna Kowalczyk').waitFor();
+      await page.waitForTimeout(400);
+      await page.mouse.click(box.x + box.width / 6, y);
+      await page.getByText('Dr Omar Haddad').waitFor();
+      // A click on the middle photo leaves it there.
+      await page.waitForTimeout(400);
+      await page.mouse.click(centre, y);
+      await page.waitForTimeout(400);
+      await page.getByText('Dr Omar Haddad').waitFor();
+    },
+  );
+
   e2eTest('pulling the types down loads them again and clears the choice', async (pages) => {
     const { page } = await newDevice(browser());
     pages.push(page);

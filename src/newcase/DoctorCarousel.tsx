@@ -19,6 +19,7 @@ import { useIsRTL } from '../ui/LayoutDirectionPreview';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 import { useSubscribed } from '../ui/Subscribable';
+import { useCarouselMouse } from './carouselMouse';
 import { DoctorCarouselModel } from './DoctorCarouselModel';
 
 // The browser has no snapToInterval: CSS scroll snapping centres each item instead. The style
@@ -38,6 +39,8 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
   const { current } = useSubscribed(model, model.getState);
   const { itemWidth, items } = model.layout;
   const scroller = useRef<ScrollView>(null);
+
+  useCarouselMouse(scroller, doctors.length > 0, itemWidth, model.dragBegan);
 
   useEffect(() => model.setDoctors(doctors), [model, doctors]);
   useEffect(() => {

@@ -64,10 +64,10 @@ export class DoctorCarouselModel extends Subscribable {
     if (width > 0 && width !== this.current.width) this.relayout({ width });
   }
 
-  /** The user put a finger on the carousel. */
-  dragBegan() {
+  /** The user put a finger, or the mouse button, on the carousel. */
+  dragBegan = () => {
     this.ownJump = false;
-  }
+  };
 
   scrolled(event: ScrollEventData) {
     if (!this.ownJump && !this.scrolling) {
