@@ -47,7 +47,8 @@ export function useCarouselMouse(
     const glideTo = (left: number) => {
       landing = left;
       // The scroller's own node carries React Native's scrollTo({ x, y }) in place of the DOM's.
-      Element.prototype.scrollTo.call(node, { left, behavior: 'smooth' });
+      const domScrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+      domScrollTo.call(node, { left, behavior: 'smooth' });
       settleTimer = setTimeout(restoreSnapping, SETTLE_MS);
       onScroll();
     };
