@@ -156,6 +156,44 @@ describe('checkout and payment', () => {
   );
 
   e2eTest(
+    'the checkout close lands on the one list, with nothing of the flow left behind it',
+    async (pages) => {
+      const { page } = await loggedInDevice(browser(), pages);
+      await sendNewConsultation(page, /^Open question/, 'Is a sore throat a cold?');
+      await page.getByText('Summary').waitFor();
+      await page.getByRole('button', { name: 'Close' }).click();
+      assert.match(await rowLabel(page, 'Is a sore throat a cold?'), /unpaid/);
+      assert.equal(await page.getByTestId('consultation-list').count(), 1);
+      assert.equal(await page.getByRole('progressbar').count(), 0);
+    },
+  );
+
+  for (const [road, type, question] of [
+    ['the composer', /^Open question/, 'Does a cold need antibiotics?'],
+    ['a form', /^Physiotherapy/, 'My knee has hurt for a week.'],
+  ] as const) {
+    e2eTest(
+      `the browser's Back on a checkout opened from ${road} leaves it unpaid and lands on the list, as its close does`,
+      async (pages) => {
+        const { page, login } = await loggedInDevice(browser(), pages);
+        await sendNewConsultation(page, type, question);
+        await page.getByText('Summary').waitFor();
+        await page.goBack();
+        // Not the locked screen under the checkout: the list, with the new consultation on it.
+        assert.match(await rowLabel(page, question), /unpaid/);
+        // One list, and nothing of the flow left behind it for a second Back to reach.
+        assert.equal(await page.getByTestId('consultation-list').count(), 1);
+        assert.equal(await page.getByRole('progressbar').count(), 0);
+        const [consultation] = await service.consultationsOf(login);
+        assert.equal(consultation.status, 'unpaid');
+        // The flow starts afresh from the list.
+        await page.getByTestId('add-consultation').click();
+        await page.getByRole('radio', { name: /^Open question/ }).waitFor();
+      },
+    );
+  }
+
+  e2eTest(
     'updated terms turn the button into "Accept the Terms"; four consents later it reads "Pay"',
     async (pages) => {
       const { page, login } = await loggedInDevice(browser(), pages);

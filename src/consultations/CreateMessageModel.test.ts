@@ -53,6 +53,7 @@ function setup(
   const calls = {
     back: 0,
     checkouts: [] as Consultation[],
+    toList: 0,
     events: [] as unknown[][],
     errors: [] as string[],
     keyboard: 0,
@@ -65,6 +66,9 @@ function setup(
       openCheckout: (record) => {
         calls.checkouts.push(record);
         return checkoutBuilt;
+      },
+      closeToList: () => {
+        calls.toList += 1;
       },
     },
     createCancelSource: () => ({ token: {}, cancel: () => undefined }),
@@ -227,6 +231,19 @@ describe('CreateMessageModel: sending', () => {
     expect(calls.events).toEqual([[false, 'anonymous open question', 'new1', 'pl']]);
     expect(model.overlay.isVisible).toBe(true);
     expect(model.state.header).toBe('locked');
+  });
+
+  it('in front again past the checkout (a back key, the browser Back), it leads on to the list', async () => {
+    const { model, calls, answer } = setup(createParams);
+    model.setText('A question long enough');
+    model.cameToFront(); // the first show
+    model.send();
+    model.cameToFront(); // a focus while the request is out
+    expect(calls.toList).toBe(0);
+    await answer(consultation({ identifier: 'new1', status: 'unpaid' }));
+    model.cameToFront();
+    expect(calls.toList).toBe(1);
+    expect(calls.back).toBe(0);
   });
 
   it('reports no checkout when the build could not open one', async () => {

@@ -68,6 +68,8 @@ export interface CreateMessageNavigation {
   goBack(): void;
   /** Opens the checkout of a created consultation; false when this build has no checkout yet. */
   openCheckout(consultation: Consultation): boolean;
+  /** Closes the flow onto the list, where closing the checkout leads. */
+  closeToList(): void;
 }
 
 /** A failed request as the API client reports it. */
@@ -309,6 +311,17 @@ export class CreateMessageModel {
         },
       ],
     });
+  }
+
+  /**
+   * The screen is in front again. After the checkout took over, that can only be a way back
+   * past it (the browser's Back, the system back key): the consultation exists, so the flow
+   * goes on to the list as the checkout's close would, instead of staying locked under its
+   * cover with no way on.
+   */
+  cameToFront() {
+    if (this.closed || this.current.phase !== 'sent') return;
+    this.deps.navigation.closeToList();
   }
 
   private beginSending() {

@@ -58,6 +58,10 @@ function createModel({ params, navigation }: Wiring): CreateMessageModel {
       navigation.dispatch(StackActions.popTo('DetailsStack', { screen: 'ConsultationListScreen' }));
       return false;
     },
+    // Back to the list under the flow, which closes: a navigate would put a second list on top
+    // and leave this screen, locked, behind it.
+    closeToList: () =>
+      navigation.dispatch(StackActions.popTo('DetailsStack', { screen: 'ConsultationListScreen' })),
   };
   return new CreateMessageModel(params, {
     navigation: screenNavigation,
@@ -137,6 +141,8 @@ export function CreateMessageScreen() {
     model.start();
     return () => model.close();
   }, [model]);
+
+  useEffect(() => navigation.addListener('focus', () => model.cameToFront()), [navigation, model]);
 
   useEffect(() => {
     if (state.focusRequests > 0) field.current?.focus();

@@ -1,6 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { builtModalRoutes } from '../navigation/BuiltRoutes';
@@ -60,7 +65,10 @@ function createModel(
       backToDetails: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      closeToList: () => navigation.navigate('DetailsStack', { screen: 'ConsultationListScreen' }),
+      // Back to the list under the flow, which closes: a navigate would put a second list on top
+      // and leave the flow's locked screen behind it, where the browser's Back would lead.
+      closeToList: () =>
+        navigation.dispatch(StackActions.popTo('DetailsStack', { screen: 'ConsultationListScreen' })),
       openPushPermission: (hasPushDisabled) => {
         if (!builtModalRoutes.has('PushPermissionScreen')) return;
         root.navigate('RootStack', {
@@ -157,6 +165,17 @@ function CheckoutContent({
   }, [navigation, model, fromDetails]);
 
   useEffect(() => model.setHasNewTerms(hasNewTerms), [model, hasNewTerms]);
+
+  // The system back key does what the close button does (the browser has no such key; its Back
+  // lands on the screen under the checkout, which leads on itself).
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      model.pressClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [model, navigation]);
 
   useEffect(() => {
     model.firstShow();

@@ -105,6 +105,19 @@ describe('sending a structured form', () => {
     expect(form.creates).toHaveLength(1);
   });
 
+  it('in front again past the checkout (a back key, the browser Back), it leads on to the list', async () => {
+    const form = setupForm(labResultsForm);
+    completeLab(form, 'A question long enough');
+    form.model.cameToFront();
+    form.model.send();
+    form.model.cameToFront();
+    expect(form.deps.closeToList).not.toHaveBeenCalled();
+    form.creates[0].resolve({ identifier: 'ab12cd', type: { form_type: 'anonymous lab results' } });
+    await flushPromises();
+    form.model.cameToFront();
+    expect(form.deps.closeToList).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps every answer and the file after a failed create, shows the fallback text, and sends again', async () => {
     const form = setupForm(labResultsForm);
     completeLab(form, 'A question long enough');

@@ -94,6 +94,8 @@ export type StructuredFormDependencies = {
   /** CONSULTATIONS_CREATE with the screen's token; resolves with the created record. */
   createConsultation(fields: CreateFields, token: unknown): Promise<CreatedConsultation>;
   openCheckout(consultation: CreatedConsultation): void;
+  /** Closes the flow onto the list, where closing the checkout leads. */
+  closeToList(): void;
   addShowCheckoutScreenEvent(
     fromDetails: boolean,
     formType?: string,
@@ -159,6 +161,8 @@ export class StructuredFormModel extends Subscribable {
   private readonly catalogue: StringCatalogue;
   private current: StructuredFormState;
   private creating = false;
+  /** The consultation was created and the checkout opened over the form. */
+  private checkoutOpened = false;
   /** Set by the first answer given here; a draft read after it is not laid over it. */
   private answered = false;
   private showsPickerMenu = false;
@@ -471,6 +475,16 @@ export class StructuredFormModel extends Subscribable {
     });
   }
 
+  /**
+   * The form is in front again. After the checkout opened, that can only be a way back past it
+   * (the browser's Back, the system back key): the consultation exists, so the flow goes on to
+   * the list as the checkout's close would, instead of staying locked with no way on.
+   */
+  cameToFront(): void {
+    if (this.closed || !this.checkoutOpened) return;
+    this.deps.closeToList();
+  }
+
   private create(): void {
     const consultationType = this.deps.consultationType;
     // One create at a time: a second tap lands before the overlay has drawn.
@@ -498,6 +512,7 @@ export class StructuredFormModel extends Subscribable {
         if (id) void this.deps.drafts?.discard(id);
         if (this.closed) return;
         // The form stays locked under its overlay: the checkout leads on from here.
+        this.checkoutOpened = true;
         this.deps.openCheckout(consultation);
         this.deps.addShowCheckoutScreenEvent(
           false,

@@ -10,6 +10,7 @@ jest.mock('@react-navigation/native', () => ({
     dispatch: jest.fn(),
     setOptions: mockSetOptions,
     goBack: jest.fn(),
+    addListener: () => () => undefined,
   }),
   useRoute: () => ({ params: { consultationType: { pk: 3, name: 'Physiotherapy consultation' } } }),
   usePreventRemove: () => undefined,

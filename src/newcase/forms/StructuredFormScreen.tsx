@@ -92,6 +92,10 @@ function createModel({ definition, consultationType, navigation, checkoutOpened 
         navigation.dispatch(StackActions.popTo('DetailsStack', { screen: 'ConsultationListScreen' }));
       }
     },
+    // Back to the list under the flow, which closes: a navigate would put a second list on top
+    // and leave this screen, locked, behind it.
+    closeToList: () =>
+      navigation.dispatch(StackActions.popTo('DetailsStack', { screen: 'ConsultationListScreen' })),
     addShowCheckoutScreenEvent: (fromDetails, formType, identifier, language) =>
       Analytics.addShowCheckoutScreenEvent(fromDetails, formType, identifier, language),
     logError: (tag, error) => Analytics.logError(tag, error),
@@ -346,6 +350,8 @@ export function StructuredFormScreen({ definition }: { definition: FormDefinitio
     model.start();
     return () => model.close();
   }, [model]);
+
+  useEffect(() => navigation.addListener('focus', () => model.cameToFront()), [navigation, model]);
 
   const hasQuestion = model.questionText().length > 0;
   const device = { os: DeviceProfile.os, hasNotch: DeviceProfile.hasNotch };

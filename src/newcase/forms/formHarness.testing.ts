@@ -108,6 +108,7 @@ export function setupForm(
     createConsultation: (fields: CreateFields, token: unknown) =>
       new Promise<CreatedConsultation>((resolve, reject) => creates.push({ fields, token, resolve, reject })),
     openCheckout: jest.fn(),
+    closeToList: jest.fn(),
     addShowCheckoutScreenEvent: jest.fn(),
     logError: jest.fn(),
     createAttachmentPicker: (callbacks: PickerCallbacks) => picker.create(callbacks),
