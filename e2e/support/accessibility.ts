@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The rules of WCAG 2.0 and 2.1, levels A and AA. */
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** What fails an audit: a violation a user meets as a barrier, not a nuisance. */
 const BLOCKING = new Set(['serious', 'critical']);

@@ -55,6 +55,11 @@ function startReferrals() {
 }
 
 /** The root of the interface for the whole launch. */
+/** The browser tab reads the screen's title; a screen without one (none yet) reads the app's name. */
+function documentTitle(options: { title?: string } | undefined): string {
+  return typeof options?.title === 'string' && options.title !== '' ? options.title : 'Orvitan';
+}
+
 export function App() {
   const dark = useColorScheme() === 'dark';
   const navigation = useNavigationContainerRef<DrawerParams>();
@@ -89,6 +94,7 @@ export function App() {
               // The browser build keeps its own direction (I18nManager does nothing there).
               direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
               theme={dark ? VelmoraDarkTheme : VelmoraLightTheme}
+              documentTitle={{ formatter: documentTitle }}
               onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
               onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
             >

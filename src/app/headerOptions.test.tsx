@@ -96,7 +96,8 @@ describe('route headers', () => {
     expect(checkout.headerStyle).toEqual({
       backgroundColor: VelmoraLightTheme.colors.customNavBarBackground,
     });
-    expect(modalRouteOptions.PushPermissionScreen()).toEqual({
+    expect(modalRouteOptions.PushPermissionScreen(strings)).toEqual({
+      title: 'Doctor Replied? Know Instantly!',
       headerShown: false,
       presentation: 'transparentModal',
     });

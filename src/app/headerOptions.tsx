@@ -11,18 +11,13 @@ import type { ConsultationTypeParam, DetailsStackParams, ModalStackParams } from
 
 type Navigation = { goBack(): void; canGoBack(): boolean };
 
-// The catalogue has no texts for these controls, so their accessibility labels are fixed.
-const LABEL_MENU = 'Menu';
-const LABEL_BACK = 'Back';
-const LABEL_CLOSE = 'Close';
-
 export function backButton(navigation: Navigation) {
   return function BackButton() {
     return (
       <HeaderButton
         image={Images.navigation.back_menu}
         mirrored
-        accessibilityLabel={LABEL_BACK}
+        label="a11y_back"
         onPress={() => navigation.goBack()}
       />
     );
@@ -35,7 +30,7 @@ export function closeButton(navigation: Navigation) {
     return (
       <HeaderButton
         image={Images.navigation.close_menu}
-        accessibilityLabel={LABEL_CLOSE}
+        label="a11y_close"
         onPress={() => navigation.goBack()}
       />
     );
@@ -48,7 +43,7 @@ export function menuButton(navigation: DrawerNavigationProp<ParamListBase> | { o
       <HeaderButton
         image={Images.navigation.hamburger_menu}
         mirrored
-        accessibilityLabel={LABEL_MENU}
+        label="a11y_menu"
         onPress={() => navigation.openDrawer()}
       />
     );
@@ -179,7 +174,9 @@ export const modalRouteOptions = {
   }),
   NewCaseStack: (): NativeStackNavigationOptions => ({ headerShown: false }),
   // The screen below stays visible behind it.
-  PushPermissionScreen: (): NativeStackNavigationOptions => ({
+  PushPermissionScreen: (strings: StringCatalogue): NativeStackNavigationOptions => ({
+    // Drawn by the screen itself; the title names the browser tab.
+    title: strings.getString('push_permission_title'),
     headerShown: false,
     presentation: 'transparentModal',
   }),

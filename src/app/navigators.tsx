@@ -137,7 +137,9 @@ const detailsRows: readonly ScreenRow<DetailsStackParams>[] = [
   {
     name: 'ConsultationListScreen',
     component: ConsultationListScreen,
-    options: ({ navigation }) => ({
+    // The title names the browser tab; the header draws the logo in its place.
+    options: ({ navigation }, { strings }) => ({
+      title: strings.getString('consultation_list_title'),
       headerTitle: HeaderLogo,
       headerLeft: menuButton({ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }),
     }),
@@ -249,7 +251,7 @@ const modalRows: readonly ScreenRow<ModalStackParams>[] = [
   {
     name: 'PushPermissionScreen',
     component: PushPermissionScreen,
-    options: () => modalRouteOptions.PushPermissionScreen(),
+    options: (_, { strings }) => modalRouteOptions.PushPermissionScreen(strings),
   },
   {
     name: 'CheckoutScreen',
@@ -310,6 +312,7 @@ function RootStackNavigator() {
 
 function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
+  const { strings } = useLanguage();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenuOnceOpened {...props} />}
@@ -317,6 +320,7 @@ function AppDrawer() {
         headerShown: false,
         drawerType: 'slide',
         drawerStyle: { width: DeviceProfile.screen.sideMenuWidth },
+        overlayAccessibilityLabel: strings.getString('a11y_close_drawer'),
       }}
     >
       <Drawer.Screen name="RootStack" component={RootStackNavigator} />

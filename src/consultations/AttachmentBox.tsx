@@ -11,9 +11,6 @@ import { Typography } from '../ui/Typography';
 import { withVisibleMarks } from '../ui/visibleMarks';
 import { ATTACHMENT_BOX } from './CreateMessageModel';
 
-// The catalogue has no text for a wait, so the pick's spinner has a fixed label.
-const LABEL_PICKING = 'Loading';
-
 /** The box's size follows whether it holds a file, over 250 ms. */
 function useBoxSize(filled: boolean) {
   const [progress] = useState(() => new Animated.Value(filled ? 1 : 0));
@@ -54,7 +51,7 @@ export function AttachmentBox({ attachment, isPicking, onPick, onRemove }: Attac
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={LABEL_PICKING}
+        accessibilityLabel={catalogue.getString('a11y_loading')}
         style={styles.centred}
       >
         <AnimatedImage source={Images.splash.loading} contentFit="contain" style={styles.loader} />

@@ -109,6 +109,7 @@ function setup(
     },
     now: () => clock,
     saveCopy: options.saveCopy,
+    announce: jest.fn(),
   } satisfies ConsultationDetailsDependencies;
   const model = new ConsultationDetailsModel(deps, params);
   return {
@@ -274,6 +275,43 @@ describe('ConsultationDetailsModel: loading', () => {
     model.close();
     model.pushReceived('ab12');
     expect(requests).toHaveLength(2);
+  });
+
+  it("reads out a doctor's reply that arrives while the conversation is open, and nothing else", async () => {
+    const { model, deps, requests } = setup({ identifier: 'ab12' });
+    const question = details().messages;
+    const reply = (pk: number, content: string, doctor = true) => ({
+      pk,
+      created_at: `2024-03-01 11:0${pk % 10}:00`,
+      content,
+      is_doctor_reply: doctor,
+      attachment: null,
+    });
+    model.focused();
+    // The first load shows what was there already: nothing is read out.
+    requests[0].resolve(details({ messages: [...question, reply(12, 'An old answer')] }));
+    await flush();
+    expect(deps.announce).not.toHaveBeenCalled();
+    // A reload after a push: one new reply of the user's own and two of the doctor's.
+    model.pushReceived('ab12');
+    requests[1].resolve(
+      details({
+        messages: [
+          ...question,
+          reply(12, 'An old answer'),
+          reply(13, 'My follow-up', false),
+          reply(14, 'First new answer'),
+          reply(15, 'Latest answer'),
+        ],
+      }),
+    );
+    await flush();
+    expect(deps.announce.mock.calls).toEqual([['Latest answer']]);
+    // The same answer again reads nothing.
+    model.pushReceived('ab12');
+    requests[2].resolve(details({ messages: [...question, reply(15, 'Latest answer')] }));
+    await flush();
+    expect(deps.announce).toHaveBeenCalledTimes(1);
   });
 
   it.each`

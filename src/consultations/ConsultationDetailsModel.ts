@@ -65,6 +65,8 @@ export type ConsultationDetailsDependencies = {
   now(): number;
   /** Prints the loaded consultation to a document the person keeps (a PDF to share, or print). */
   saveCopy?(details: DetailsConsultation, messages: readonly ConversationMessage[]): Promise<void>;
+  /** Has the screen reader read out a note politely (a doctor's new message). */
+  announce(text: string): void;
 };
 
 export type StatusButton = { textKey: StringKey | null; enabled: boolean };
@@ -296,7 +298,13 @@ export class ConsultationDetailsModel {
 
   private loaded(details: DetailsConsultation) {
     this.overlay.hide();
-    this.update({ details, messages: this.conversationOf(details) });
+    const before = this.current.details;
+    const messages = this.conversationOf(details);
+    this.update({ details, messages });
+    // A reply that came in while the conversation was open is read out; the first load is not.
+    if (before?.identifier.toLowerCase() === details.identifier.toLowerCase()) {
+      this.announceNewReplies(before, details, messages);
+    }
     if (details.status === 'done') {
       this.deps.requestRead(details.identifier).then(
         () => this.deps.triggerAppStoreRating(),
@@ -327,6 +335,20 @@ export class ConsultationDetailsModel {
   private itemMessages(): ConversationMessage[] {
     const item = this.params.item;
     return item ? introductoryMessages(item, this.deps.texts) : [];
+  }
+
+  private announceNewReplies(
+    before: DetailsConsultation,
+    after: DetailsConsultation,
+    messages: readonly ConversationMessage[],
+  ) {
+    const known = new Set((before.messages ?? []).map((message) => message.pk));
+    const replies = new Set(
+      (after.messages ?? []).filter((m) => m.is_doctor_reply && !known.has(m.pk)).map((m) => m.pk),
+    );
+    // The conversation is newest first: the latest reply is the one read.
+    const latest = messages.find((message) => replies.has(message.id));
+    if (latest) this.deps.announce(latest.text);
   }
 
   private conversationOf(details: DetailsConsultation | null): ConversationMessage[] {

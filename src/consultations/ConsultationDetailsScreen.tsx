@@ -19,6 +19,7 @@ import { PushService } from '../core/PushService';
 import { DateFormatter } from '../i18n/DateFormatter';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
+import { announce } from '../ui/announce';
 import { AlertModalView } from '../ui/AlertModalView';
 import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { useVelmoraTheme } from '../ui/Theme';
@@ -103,6 +104,7 @@ function createModel(navigation: Navigation, params: unknown): ConsultationDetai
         Analytics.addShowCheckoutScreenEvent(fromDetails, type, identifier, language),
       logError: (tag, error) => Analytics.logError(tag, error),
       userToken: () => LocalStore.getTokenFromStorage(),
+      announce,
       texts: {
         getString: (key, language) => strings.getString(key, language),
         formatString: (text, ...values) => strings.formatString(text, ...values),

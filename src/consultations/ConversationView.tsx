@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import Autolink from 'react-native-autolink';
 
+import { useLanguage } from '../i18n/LanguageContext';
+import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
@@ -26,11 +28,6 @@ import {
   type ConversationMessage,
 } from './ConversationMessages';
 import { StructuredAnswersView } from './StructuredAnswersView';
-
-// The catalogue has no texts for these controls, so their accessibility labels are fixed.
-const LABEL_SCROLL_TO_BOTTOM = 'Scroll to the newest message';
-const LABEL_PICTURE = 'Attached picture, tap to see it whole';
-const LABEL_FILE = 'Attached file';
 
 /** How far from the newest message the user must have scrolled for the button to show. */
 const SCROLL_BUTTON_OFFSET = 200;
@@ -67,13 +64,14 @@ function Attachment({
   onOpenFile(url: string): void;
   color: string;
 }) {
+  const { strings } = useLanguage();
   // A picture the view cannot draw (a format the platform lacks) is offered as a file.
   const [drawable, setDrawable] = useState(true);
   if (isPictureAddress(address) && drawable) {
     return (
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={LABEL_PICTURE}
+        accessibilityLabel={strings.getString('a11y_open_picture')}
         onPress={() => onOpenPicture(address)}
         style={styles.picturePress}
       >
@@ -90,7 +88,7 @@ function Attachment({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${LABEL_FILE}: ${withVisibleMarks(name)}`}
+      accessibilityLabel={strings.formatString(strings.getString('a11y_file'), withVisibleMarks(name))}
       onPress={() => onOpenFile(address)}
       style={[styles.file, { borderColor: color }]}
     >
@@ -228,6 +226,7 @@ export function ConversationView({
   drawsEverything = false,
 }: ConversationViewProps) {
   const theme = useVelmoraTheme();
+  const { strings } = useLanguage();
   const list = useRef<FlatList<ConversationMessage>>(null);
   const [scrolledUp, setScrolledUp] = useState(false);
 
@@ -271,7 +270,7 @@ export function ConversationView({
       {scrolledUp && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={LABEL_SCROLL_TO_BOTTOM}
+          accessibilityLabel={strings.getString('a11y_scroll_to_newest')}
           testID="scroll-to-bottom"
           onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
           style={styles.scrollButton}

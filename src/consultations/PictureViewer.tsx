@@ -1,20 +1,19 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// The catalogue has no texts for these controls, so their accessibility labels are fixed.
-const LABEL_CLOSE = 'Close';
-const LABEL_PICTURE = 'Attached picture';
+import { useLanguage } from '../i18n/LanguageContext';
 
 /** A message's picture, whole, over everything; closed by its button or the system back key. */
 export function PictureViewer({ address, onClose }: { address: string | null; onClose(): void }) {
   const insets = useSafeAreaInsets();
+  const { strings } = useLanguage();
   return (
     <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="picture-viewer">
         {address !== null && (
           <Image
             accessibilityRole="image"
-            accessibilityLabel={LABEL_PICTURE}
+            accessibilityLabel={strings.getString('a11y_picture')}
             source={{ uri: address }}
             resizeMode="contain"
             style={styles.picture}
@@ -22,7 +21,7 @@ export function PictureViewer({ address, onClose }: { address: string | null; on
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={LABEL_CLOSE}
+          accessibilityLabel={strings.getString('a11y_close')}
           onPress={onClose}
           style={[styles.close, { top: insets.top + 12 }]}
         >

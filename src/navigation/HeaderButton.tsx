@@ -1,12 +1,15 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { useLanguage } from '../i18n/LanguageContext';
+import type { StringKey } from '../i18n/StringCatalogue';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
 
 type HeaderButtonProps = {
   image: ImageSourcePropType;
   onPress: () => void;
-  accessibilityLabel: string;
+  /** The catalogue's name for the button, read in the interface language. */
+  label: StringKey;
   /** Mirrored in right-to-left layouts (back and menu; the close cross never is). */
   mirrored?: boolean;
   /** In place of the theme's primary colour (white on the coloured checkout header). */
@@ -14,19 +17,14 @@ type HeaderButtonProps = {
 };
 
 /** An image button of a navigator header: tinted in the theme's primary colour, dimmed while pressed. */
-export function HeaderButton({
-  image,
-  onPress,
-  accessibilityLabel,
-  mirrored = false,
-  tintColor,
-}: HeaderButtonProps) {
+export function HeaderButton({ image, onPress, label, mirrored = false, tintColor }: HeaderButtonProps) {
   const { colors } = useVelmoraTheme();
+  const { strings } = useLanguage();
   const tint = tintColor ?? colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={strings.getString(label)}
       onPress={onPress}
       hitSlop={10}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.75 : 1 }]}

@@ -157,7 +157,7 @@ function CheckoutContent({
         <HeaderButton
           image={Images.navigation.close_menu}
           tintColor={Colors.white}
-          accessibilityLabel="Close"
+          label="a11y_close"
           onPress={() => model.pressClose()}
         />
       ),

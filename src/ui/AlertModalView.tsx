@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import {
   Image,
   Modal,
@@ -47,6 +47,8 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
   const card = useRef<View>(null);
   const shown = state.show && !covered;
   useFocusFirstButton(card, shown);
+  // The card is an alert dialog named by its only text (a menu's title, else the message).
+  const messageId = `alert-message-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   const isAlert = state.type === undefined || state.type === 'alert';
   const isMenu = state.messageType === 'menu';
@@ -78,6 +80,9 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
         />
         <View
           ref={card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={state.message ? messageId : undefined}
           accessibilityViewIsModal
           onAccessibilityEscape={() => modal.dismiss()}
           style={[
@@ -89,6 +94,7 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
           {icon !== undefined && <Image source={icon} resizeMode="contain" style={styles.icon} />}
           {isMenu ? (
             <MenuTitle
+              nativeID={messageId}
               state={state}
               theme={theme}
               closeLabel={strings.getString('alerts_button_cancel')}
@@ -96,7 +102,10 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
             />
           ) : (
             !!state.message && (
-              <Text style={[Typography.header2, styles.message, { color: colors.mainFont }]}>
+              <Text
+                nativeID={messageId}
+                style={[Typography.header2, styles.message, { color: colors.mainFont }]}
+              >
                 {state.message}
               </Text>
             )
@@ -115,11 +124,13 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
 }
 
 function MenuTitle({
+  nativeID,
   state,
   theme,
   closeLabel,
   onClose,
 }: {
+  nativeID: string;
   state: ModalState;
   theme: VelmoraTheme;
   closeLabel: string;
@@ -129,6 +140,7 @@ function MenuTitle({
   return (
     <View style={styles.menuTitleRow}>
       <Text
+        nativeID={nativeID}
         accessibilityRole="header"
         style={[
           Typography.header3,

@@ -9,14 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLanguage } from '../i18n/LanguageContext';
 import { BouncingDots } from './BouncingDots';
 import { ImageView } from './ImageView';
 import { Subscribable, useSubscribed } from './Subscribable';
 import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
-
-// The catalogue has no text for a wait, so a cover without its own text has a fixed label.
-const LABEL_LOADING = 'Loading';
 
 /** A screen's loading cover; hidden at first, independent of the modal, which stays above it. */
 export class LoadingOverlay extends Subscribable {
@@ -61,13 +59,14 @@ export function LoadingOverlayView({
   textStyle,
 }: LoadingOverlayViewProps) {
   const { colors } = useVelmoraTheme();
+  const { strings } = useLanguage();
   const visible = useSubscribed(overlay, () => overlay.isVisible);
   if (!visible) return null;
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={text ?? LABEL_LOADING}
+      accessibilityLabel={text ?? strings.getString('a11y_loading')}
       aria-busy
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }, style]}
     >

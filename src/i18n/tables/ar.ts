@@ -144,6 +144,23 @@ export const ar: Record<StringKey, string> = {
   // The start-up alert's way past a login the service keeps refusing
   alerts_button_new_anonymous_account: 'البدء بحساب مجهول جديد',
 
+  // Names that screen readers give to controls drawn as icons, and the instruction pager.
+  a11y_back: 'رجوع',
+  a11y_close: 'إغلاق',
+  a11y_menu: 'القائمة',
+  a11y_close_drawer: 'إغلاق القائمة',
+  a11y_hide_keyboard: 'إخفاء لوحة المفاتيح',
+  a11y_loading: 'جارٍ التحميل',
+  a11y_body_figure: 'مخطط الجسم: {0}',
+  a11y_mark: 'العلامة {0}',
+  a11y_delete_mark: 'حذف العلامة {0}',
+  a11y_picture: 'صورة مرفقة',
+  a11y_open_picture: 'صورة مرفقة، انقر لعرضها كاملة',
+  a11y_file: 'ملف مرفق: {0}',
+  a11y_scroll_to_newest: 'الانتقال إلى أحدث رسالة',
+  a11y_page_of: 'الصفحة {0} من {1}',
+  a11y_instruction_pages: 'الإرشادات',
+
   date_formatter_case_details_system_message: 'LLL',
 
   consultation_list_title: 'استشاراتي',

@@ -140,6 +140,23 @@ export const en = {
   // The start-up alert's way past a login the service keeps refusing
   alerts_button_new_anonymous_account: 'Start with a new anonymous account',
 
+  // Names that screen readers give to controls drawn as icons, and the instruction pager.
+  a11y_back: 'Back',
+  a11y_close: 'Close',
+  a11y_menu: 'Menu',
+  a11y_close_drawer: 'Close menu',
+  a11y_hide_keyboard: 'Hide keyboard',
+  a11y_loading: 'Loading',
+  a11y_body_figure: 'Body figure: {0}',
+  a11y_mark: 'Mark {0}',
+  a11y_delete_mark: 'Delete mark {0}',
+  a11y_picture: 'Attached picture',
+  a11y_open_picture: 'Attached picture, tap to see it whole',
+  a11y_file: 'Attached file: {0}',
+  a11y_scroll_to_newest: 'Scroll to the newest message',
+  a11y_page_of: 'Page {0} of {1}',
+  a11y_instruction_pages: 'Instructions',
+
   date_formatter_case_details_system_message: 'LLL',
 
   consultation_list_title: 'My consultations',

@@ -145,6 +145,23 @@ export const es: Record<StringKey, string> = {
   // The start-up alert's way past a login the service keeps refusing
   alerts_button_new_anonymous_account: 'Empezar con una cuenta anónima nueva',
 
+  // Names that screen readers give to controls drawn as icons, and the instruction pager.
+  a11y_back: 'Atrás',
+  a11y_close: 'Cerrar',
+  a11y_menu: 'Menú',
+  a11y_close_drawer: 'Cerrar el menú',
+  a11y_hide_keyboard: 'Ocultar el teclado',
+  a11y_loading: 'Cargando',
+  a11y_body_figure: 'Silueta del cuerpo: {0}',
+  a11y_mark: 'Marca {0}',
+  a11y_delete_mark: 'Eliminar la marca {0}',
+  a11y_picture: 'Imagen adjunta',
+  a11y_open_picture: 'Imagen adjunta, toca para verla entera',
+  a11y_file: 'Archivo adjunto: {0}',
+  a11y_scroll_to_newest: 'Ir al mensaje más reciente',
+  a11y_page_of: 'Página {0} de {1}',
+  a11y_instruction_pages: 'Instrucciones',
+
   date_formatter_case_details_system_message: 'LLL',
 
   consultation_list_title: 'Mis consultas',

@@ -143,6 +143,23 @@ export const pl: Record<StringKey, string> = {
   // The start-up alert's way past a login the service keeps refusing
   alerts_button_new_anonymous_account: 'Zacznij od nowego anonimowego konta',
 
+  // Names that screen readers give to controls drawn as icons, and the instruction pager.
+  a11y_back: 'Wstecz',
+  a11y_close: 'Zamknij',
+  a11y_menu: 'Otwórz menu',
+  a11y_close_drawer: 'Zamknij menu',
+  a11y_hide_keyboard: 'Ukryj klawiaturę',
+  a11y_loading: 'Wczytywanie',
+  a11y_body_figure: 'Sylwetka: {0}',
+  a11y_mark: 'Znacznik {0}',
+  a11y_delete_mark: 'Usuń znacznik {0}',
+  a11y_picture: 'Załączone zdjęcie',
+  a11y_open_picture: 'Załączone zdjęcie, dotknij, aby zobaczyć je w całości',
+  a11y_file: 'Załączony plik: {0}',
+  a11y_scroll_to_newest: 'Przewiń do najnowszej wiadomości',
+  a11y_page_of: 'Strona {0} z {1}',
+  a11y_instruction_pages: 'Wskazówki',
+
   date_formatter_case_details_system_message: 'LLL',
 
   consultation_list_title: 'Moje konsultacje',

@@ -44,11 +44,6 @@ export { FIGURE_SIZE };
 const MARKER_RED = '#ED3A42';
 const BACKDROP_RED = 'rgba(237, 58, 66, 0.2)';
 
-// The catalogue has no texts for these, so their accessibility labels are fixed.
-const LABEL_FIGURE = 'Body figure';
-const LABEL_MARKER = 'Mark';
-const LABEL_DELETE = 'Delete mark';
-
 export function figureFor(gender: string, side: BodySide): ImageSource {
   const { bodyFemaleFront, bodyFemaleBack, bodyMaleFront, bodyMaleBack } = Images.orvitan.consultations.forms;
   if (gender === 'female') return side === BodySide.Front ? bodyFemaleFront : bodyFemaleBack;
@@ -115,6 +110,8 @@ export function BodyMap({ gender, values, description, onValuesChange }: BodyMap
     const { locationX, locationY } = event.nativeEvent;
     add(locationAt(side, locationX, locationY));
   };
+  const markName = (number: number) =>
+    strings.formatString(strings.getString('a11y_mark'), NumberFormatter.localizeDigits(number));
   const announce = (text: string) => {
     setAnnouncement(text);
     // iOS has no live regions; Android and the browser read the text below the figure.
@@ -122,7 +119,7 @@ export function BodyMap({ gender, values, description, onValuesChange }: BodyMap
   };
   const markAtCursor = () => {
     add(locationAt(side, cursor.x, cursor.y));
-    announce(`${LABEL_MARKER} ${markers.length + 1}`);
+    announce(markName(markers.length + 1));
   };
   const moveCursor = (move: CursorMove) => {
     const next = movedCursor(cursor, move);
@@ -162,7 +159,7 @@ export function BodyMap({ gender, values, description, onValuesChange }: BodyMap
           testID="body-map-figure"
           accessible
           accessibilityRole="button"
-          accessibilityLabel={`${LABEL_FIGURE}: ${sideTitles[side]}`}
+          accessibilityLabel={strings.formatString(strings.getString('a11y_body_figure'), sideTitles[side])}
           accessibilityHint={strings.getString('types_pain_location_figure_hint')}
           accessibilityActions={figureActions(strings)}
           onAccessibilityAction={(event: AccessibilityActionEvent) => {
@@ -198,7 +195,7 @@ export function BodyMap({ gender, values, description, onValuesChange }: BodyMap
             <View key={number} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${LABEL_MARKER} ${number}`}
+                accessibilityLabel={markName(number)}
                 accessibilityState={{ expanded: isOpen }}
                 onPress={() => setOpen(isOpen ? null : location)}
                 style={[styles.marker, { left: location.x, top: location.y }]}
@@ -210,7 +207,10 @@ export function BodyMap({ gender, values, description, onValuesChange }: BodyMap
                 <View style={[styles.backdrop, { left: location.x - 40, top: location.y - 4 }]}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`${LABEL_DELETE} ${number}`}
+                    accessibilityLabel={strings.formatString(
+                      strings.getString('a11y_delete_mark'),
+                      NumberFormatter.localizeDigits(number),
+                    )}
                     onPress={() => remove(location)}
                     style={styles.delete}
                   >

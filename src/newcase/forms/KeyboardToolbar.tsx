@@ -7,9 +7,6 @@ import { useIsRTL } from '../../ui/LayoutDirectionPreview';
 import { useVelmoraTheme } from '../../ui/Theme';
 import { Typography } from '../../ui/Typography';
 
-// The catalogue has no text for hiding the keyboard, so that button's label is fixed.
-const LABEL_HIDE_KEYBOARD = 'Hide keyboard';
-
 export type ToolbarButtonProps = {
   text: string;
   onPress: () => void;
@@ -80,7 +77,7 @@ export function KeyboardToolbar({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={LABEL_HIDE_KEYBOARD}
+        accessibilityLabel={strings.getString('a11y_hide_keyboard')}
         onPress={onPressHide}
         style={styles.hide}
       >
