@@ -16,13 +16,19 @@ import {
 type Look = {
   name: string;
   seed: SimulatorSeed;
-  colorScheme: 'light' | 'dark';
   empty: string;
   /** Where a tap lands beside the open drawer, which slides in from the start side. */
   besideDrawerX: number;
+  /** The start-up failure's restart button. */
+  restart: string;
+  /** The header's menu and close buttons. */
+  menu: string;
+  close: string;
   /** The side menu's entries for the settings and the support form. */
   settings: string;
   support: string;
+  /** The question the seeded consultations carry, in the look's language. */
+  question: string;
   /** The texts the new-consultation flow is walked through by. */
   flow: FlowTexts;
 };
@@ -45,15 +51,19 @@ type FlowTexts = {
   pushTitle: string;
 };
 
+// Every look is audited in both themes and at 200 % zoom (auditAccessibility switches them).
 const looks: Look[] = [
   {
-    name: 'English, light',
+    name: 'English',
+    restart: 'Restart',
     seed: { locales: ['en-US'] },
-    colorScheme: 'light',
     empty: 'No conversations yet',
     besideDrawerX: 380,
+    menu: 'Menu',
+    close: 'Close',
     settings: 'Settings',
     support: 'Customer Support',
+    question: 'Why does my knee ache?',
     flow: {
       ok: 'OK',
       termsUpdated: 'We have updated the Terms of Use.',
@@ -73,13 +83,74 @@ const looks: Look[] = [
     },
   },
   {
-    name: 'Arabic, dark',
+    name: 'Polish',
+    restart: 'Uruchom ponownie',
+    seed: { locales: ['pl-PL'] },
+    empty: 'Nie ma jeszcze rozmów',
+    besideDrawerX: 380,
+    menu: 'Menu',
+    close: 'Zamknij',
+    settings: 'Ustawienia',
+    support: 'Obsługa klienta',
+    question: 'Dlaczego boli mnie kolano?',
+    flow: {
+      ok: 'OK',
+      termsUpdated: 'Zaktualizowaliśmy Regulamin.',
+      agree: 'ZGADZAM SIĘ',
+      openQuestion: 'Pytanie otwarte',
+      labResults: 'Interpretacja wyników badań',
+      age: 'Wiek',
+      next: 'Dalej',
+      understand: 'Rozumiem',
+      send: 'Wyślij',
+      checkout: 'Podsumowanie',
+      pay: 'Zapłać',
+      framePay: 'Zapłać',
+      framePaid: 'Płatność zakończona. Możesz zamknąć tę stronę.',
+      created: 'Gratulacje! Właśnie utworzono nową konsultację.',
+      pushTitle: 'Lekarz odpowiedział? Powiadomienie od razu!',
+    },
+  },
+  {
+    name: 'Spanish',
+    restart: 'Reiniciar',
+    seed: { locales: ['es-ES'] },
+    empty: 'Aún no hay conversaciones',
+    besideDrawerX: 380,
+    menu: 'Menú',
+    close: 'Cerrar',
+    settings: 'Ajustes',
+    support: 'Atención al cliente',
+    question: '¿Por qué me duele la rodilla?',
+    flow: {
+      ok: 'Aceptar',
+      termsUpdated: 'Hemos actualizado los Términos de uso.',
+      agree: 'ACEPTO',
+      openQuestion: 'Pregunta abierta',
+      labResults: 'Interpretación de análisis',
+      age: 'Edad',
+      next: 'Continuar',
+      understand: 'Entendido',
+      send: 'Enviar',
+      checkout: 'Resumen',
+      pay: 'Pagar',
+      framePay: 'Pagar',
+      framePaid: 'Pago completado. Puedes cerrar esta página.',
+      created: '¡Enhorabuena! Acaba de crear una nueva consulta.',
+      pushTitle: '¿Le ha respondido el médico? ¡Entérese al instante!',
+    },
+  },
+  {
+    name: 'Arabic',
+    restart: 'إعادة التشغيل',
     seed: { locales: ['ar-EG'] },
-    colorScheme: 'dark',
     empty: 'لا توجد محادثات بعد',
     besideDrawerX: 10,
+    menu: 'القائمة',
+    close: 'إغلاق',
     settings: 'الإعدادات',
     support: 'خدمة العملاء',
+    question: 'لماذا تؤلمني ركبتي؟',
     flow: {
       ok: 'حسنًا',
       termsUpdated: 'لقد حدّثنا شروط الاستخدام.',
@@ -119,17 +190,16 @@ async function throughInstructions(page: Page, texts: FlowTexts, type: string, l
   await understand.click();
 }
 
-describe('accessibility audit (WCAG 2.1 A and AA)', () => {
+describe('accessibility audit (WCAG 2.2 A and AA, both themes, 200 % zoom)', () => {
   const browser = sharedBrowser();
 
   for (const look of looks) {
     e2eTest(`the start-up failure alert, ${look.name}`, async (pages) => {
       const { page } = await newDevice(browser(), look.seed);
       pages.push(page);
-      await page.emulateMedia({ colorScheme: look.colorScheme });
       await page.route('http://localhost:8000/api/**', (route) => route.abort('connectionrefused'));
       await page.goto(APP_URL);
-      await page.getByRole('button', { name: /restart|إعادة التشغيل/i }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${look.restart}$`, 'i') }).waitFor();
       await settle(page);
       await auditAccessibility(page, `start-up alert (${look.name})`);
     });
@@ -138,7 +208,6 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
       const before = (await service.accounts()).length;
       const { page } = await newDevice(browser(), look.seed);
       pages.push(page);
-      await page.emulateMedia({ colorScheme: look.colorScheme });
       await page.goto(APP_URL);
       await page.getByText(look.empty).waitFor();
       await settle(page);
@@ -146,13 +215,13 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
 
       const { login } = await waitForNewAccount(before);
       for (const status of ['unpaid', 'new', 'more_info', 'done', 'reviewed'])
-        await service.createConsultations(login, { message: `A question that is ${status}`, status });
+        await service.createConsultations(login, { message: `${look.question} (${status})`, status });
       await page.reload();
-      await page.getByText('A question that is reviewed').waitFor();
+      await page.getByText(`${look.question} (reviewed)`).waitFor();
       await settle(page);
       await auditAccessibility(page, `list with rows (${look.name})`);
 
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: look.menu }).click();
       await settle(page);
       await auditAccessibility(page, `open drawer (${look.name})`);
       await page.mouse.click(look.besideDrawerX, 400);
@@ -174,14 +243,13 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
       const before = (await service.accounts()).length;
       const { page } = await newDevice(browser(), look.seed);
       pages.push(page);
-      await page.emulateMedia({ colorScheme: look.colorScheme });
       await page.goto(APP_URL);
       await page.getByText(look.empty).waitFor();
       const { login } = await waitForNewAccount(before);
-      await service.createConsultations(login, { message: 'A question with an answer', status: 'done' });
+      await service.createConsultations(login, { message: look.question, status: 'done' });
 
       await page.reload();
-      await page.getByText('A question with an answer').click();
+      await page.getByText(look.question).click();
       await page.locator('[data-testid="message-user"]').first().waitFor();
       await settle(page);
       await auditAccessibility(page, `consultation details (${look.name})`);
@@ -195,7 +263,7 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
 
       for (const entry of [look.settings, look.support]) {
         await page.goto(APP_URL);
-        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: look.menu }).click();
         await page.getByTestId('side-menu').getByRole('button', { name: entry }).click();
         await page.getByRole('heading', { name: entry }).last().waitFor();
         await settle(page);
@@ -211,7 +279,6 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
         // iOS without push permission: the push question follows the first payment.
         const { page } = await newDevice(browser(), { ...look.seed, os: 'ios', pushPermission: 'denied' });
         pages.push(page);
-        await page.emulateMedia({ colorScheme: look.colorScheme });
         await page.addInitScript(() =>
           window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
         );
@@ -244,7 +311,7 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
 
         await page.goto(APP_URL);
         await throughInstructions(page, texts, texts.openQuestion, look.name);
-        await page.getByRole('textbox').fill('Why does my knee ache on stairs?');
+        await page.getByRole('textbox').fill(look.question);
         await settle(page);
         await auditAccessibility(page, `composer (${look.name})`);
         await page.getByRole('button', { name: texts.send, exact: true }).click();
@@ -258,7 +325,7 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
         const payment = page.frameLocator('iframe[data-testid="web-page"]');
         await payment.getByRole('button', { name: texts.framePay, exact: true }).click();
         await payment.getByText(texts.framePaid).waitFor();
-        await page.getByRole('button', { name: 'Close' }).last().click();
+        await page.getByRole('button', { name: look.close }).last().click();
         await page.getByText(texts.created).waitFor({ timeout: 15000 });
         await page.getByRole('button', { name: texts.ok }).click();
         await page.getByText(texts.pushTitle).waitFor();
@@ -271,13 +338,12 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
       const before = (await service.accounts()).length;
       const { page } = await newDevice(browser(), look.seed);
       pages.push(page);
-      await page.emulateMedia({ colorScheme: look.colorScheme });
       await page.goto(APP_URL);
       await page.getByText(look.empty).waitFor();
       const { login } = await waitForNewAccount(before);
       // Read, not done: a done consultation would bring the store prompt over the review.
       const [identifier] = (
-        await service.createConsultations(login, { message: 'A question to review', status: 'read' })
+        await service.createConsultations(login, { message: look.question, status: 'read' })
       ).identifiers;
 
       await page.goto(`${APP_URL}/consultation/${identifier}/review`);
@@ -295,7 +361,6 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
       const before = (await service.accounts()).length;
       const { page } = await newDevice(browser(), look.seed);
       pages.push(page);
-      await page.emulateMedia({ colorScheme: look.colorScheme });
       await page.goto(APP_URL);
       await page.getByText(look.empty).waitFor();
       await page.getByRole('button', { name: 'Open the device simulator' }).click();
@@ -305,15 +370,16 @@ describe('accessibility audit (WCAG 2.1 A and AA)', () => {
 
       // The same device on a desktop window: the desk, with the app's list in the phone frame.
       const { login } = await waitForNewAccount(before);
-      await service.createConsultations(login, { message: 'A question on the desk', status: 'done' });
+      await service.createConsultations(login, { message: look.question, status: 'done' });
       const desk = await page.context().newPage();
       pages.push(desk);
       await desk.setViewportSize({ width: 1280, height: 800 });
       await desk.goto(APP_URL);
       const phone = desk.frameLocator('iframe[name="orvitan-phone"]');
-      await phone.getByText('A question on the desk').waitFor();
+      await phone.getByText(look.question).waitFor();
       await settle(desk);
-      await auditAccessibility(desk, `desk with the phone frame (${look.name})`);
+      // A desk's window: the app's own audits cover themes and zoom; this one checks the frame as it is.
+      await auditAccessibility(desk, `desk with the phone frame (${look.name})`, { asIs: true });
     });
   }
 });

@@ -15,13 +15,14 @@ import {
 } from './support/harness';
 
 /** Opens the settings from the side menu, whose entry carries the given title. */
-async function openSettings(page: Page, title = 'Settings') {
-  await page.getByRole('button', { name: 'Menu' }).click();
+async function openSettings(page: Page, title = 'Settings', menu = 'Menu') {
+  await page.getByRole('button', { name: menu }).click();
   await page.getByTestId('side-menu').getByRole('button', { name: title }).click();
 }
 
-async function closeModal(page: Page) {
-  await page.getByRole('button', { name: 'Close' }).last().click();
+/** Closes the modal branch by its button, named in the interface language. */
+async function closeModal(page: Page, close = 'Close') {
+  await page.getByRole('button', { name: close }).last().click();
 }
 
 async function chooseLanguage(page: Page, rowTitle: string, language: string) {
@@ -43,7 +44,7 @@ describe('settings', () => {
       await page.getByRole('button', { name: 'Język', exact: true }).waitFor();
       await page.getByText('Polityka prywatności').waitFor();
       assert.equal(await page.getByText('The text direction will change').count(), 0);
-      await closeModal(page);
+      await closeModal(page, 'Zamknij');
       await page.getByText('Nie ma jeszcze rozmów').waitFor();
 
       await openSettings(page, 'Ustawienia');
@@ -59,8 +60,8 @@ describe('settings', () => {
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       assert.equal(await page.getByText('سيتغير اتجاه النص').count(), 0);
       assert.equal(await page.evaluate(() => window.localStorage.getItem('LANGUAGE')), '"ar"');
-      await closeModal(page);
-      await page.getByRole('button', { name: 'Menu' }).waitFor();
+      await closeModal(page, 'إغلاق');
+      await page.getByRole('button', { name: 'القائمة' }).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     },
   );
@@ -69,7 +70,7 @@ describe('settings', () => {
     const { page } = await newDevice(browser(), { locales: ['es-ES'] });
     pages.push(page);
     await registeredDevice(page, 'Aún no hay conversaciones');
-    await openSettings(page, 'Ajustes');
+    await openSettings(page, 'Ajustes', 'Menú');
     await page.getByRole('button', { name: 'Política de privacidad', exact: true }).click();
     const frame = page.getByTestId('web-page');
     await frame.waitFor();
@@ -79,7 +80,7 @@ describe('settings', () => {
       .getByRole('heading', { name: 'Privacy Policy' })
       .waitFor();
     // Pushed inside the modal branch: back to the settings, not closed.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Atrás' }).click();
     await page.getByRole('button', { name: 'Idioma', exact: true }).waitFor();
   });
 

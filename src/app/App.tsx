@@ -23,6 +23,7 @@ import { getLinking, openLinkInTree, type LinkSources } from './linking';
 import { DrawerRoot } from './navigators';
 import { startReferralHandling } from './ReferralHandler';
 import type { DrawerParams } from '../navigation/routes';
+import { screenShown } from './screenFocus';
 import { ScreenTracker } from './ScreenTracker';
 import { UserInfoProvider } from '../navigation/UserInfoContext';
 
@@ -95,8 +96,14 @@ export function App() {
               direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
               theme={dark ? VelmoraDarkTheme : VelmoraLightTheme}
               documentTitle={{ formatter: documentTitle }}
-              onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
-              onStateChange={() => tracker.stateChanged(navigation.getCurrentRoute()?.name)}
+              onReady={() => {
+                tracker.ready(navigation.getCurrentRoute()?.name);
+                screenShown(navigation.getCurrentRoute()?.key);
+              }}
+              onStateChange={() => {
+                tracker.stateChanged(navigation.getCurrentRoute()?.name);
+                screenShown(navigation.getCurrentRoute()?.key);
+              }}
             >
               <UserInfoProvider>
                 <CoveredWhileLocked>

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { lightColors } from '../ui/themeColors';
 import { darkColors } from '../ui/themeColorsDark';
 import { Typography } from '../ui/Typography';
 import { builtModalRoutes } from '../navigation/BuiltRoutes';
+import { drawerToggled } from './screenFocus';
 import { ShareSheet } from './ShareSheet';
 import { SideMenuModel, type SideMenuItem } from './SideMenuModel';
 
@@ -72,14 +73,7 @@ function SideMenuRow({ item }: { item: SideMenuItem }) {
         resizeMode="contain"
         style={rtlSupportingImageStyle([styles.icon, { tintColor: colors.mainFont }])}
       />
-      <Text
-        style={[
-          Typography.subtitle1,
-          styles.title,
-          startAlignedText,
-          { color: colors.mainFont, maxWidth: DeviceProfile.screen.sideMenuWidth - 72 },
-        ]}
-      >
+      <Text style={[Typography.subtitle1, styles.title, startAlignedText, { color: colors.mainFont }]}>
         {item.title}
       </Text>
     </Pressable>
@@ -104,9 +98,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const [model] = useState(() => createModel(navigation, strings));
   const dark = theme.dark;
+  const open = useDrawerStatus() === 'open';
+  const menu = useRef<View>(null);
+  useEffect(() => drawerToggled(open, menu.current), [open]);
 
   return (
-    <View style={[styles.menu, { backgroundColor: theme.colors.background }]} testID="side-menu">
+    <View ref={menu} style={[styles.menu, { backgroundColor: theme.colors.background }]} testID="side-menu">
       <ImageBackground
         source={dark ? icons.top_backgroundDark : icons.top_background}
         resizeMode="cover"
@@ -120,13 +117,16 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <View style={styles.nameBox}>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={[Typography.header2, styles.name, { color: dark ? theme.colors.gray : lightColors.white }]}
           >
             {strings.getString('settings_anonymous_user')}
           </Text>
         </View>
       </ImageBackground>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
       <FlatList
+        focusable
         data={model.items()}
         extraData={currentLanguage}
         keyExtractor={(item) => item.title}
@@ -141,7 +141,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         />
         {/* The version is text to read: in the theme's grey, as the half-opaque grey of the logo
             beside it falls far below a readable contrast on either background. */}
-        <Text numberOfLines={1} style={[Typography.body, styles.version, { color: theme.colors.gray }]}>
+        <Text style={[Typography.body, styles.version, { color: theme.colors.gray }]}>
           {model.versionText()}
         </Text>
       </View>
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   nameBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   name: { marginHorizontal: 20, textAlign: 'center' },
   list: { flex: 1, marginTop: 10 },
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 24, height: 24, marginEnd: 16 },
   title: { flexShrink: 1 },
   footer: {

@@ -11,7 +11,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ConsultationListScreen } from '../consultations/ConsultationListScreen';
 import { DeviceProfile } from '../core/DeviceProfile';
@@ -313,13 +313,16 @@ function RootStackNavigator() {
 function AppDrawer() {
   useEffect(() => appLinkGate.treeMounted(), []);
   const { strings } = useLanguage();
+  // Never wider than the window: zoomed in (a narrower window), it must not reach past the start edge.
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(DeviceProfile.screen.sideMenuWidth, Math.floor(width * 0.85));
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenuOnceOpened {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',
-        drawerStyle: { width: DeviceProfile.screen.sideMenuWidth },
+        drawerStyle: { width: drawerWidth },
         overlayAccessibilityLabel: strings.getString('a11y_close_drawer'),
       }}
     >

@@ -50,8 +50,8 @@ export function ConsultationListEmptyView({
         style={styles.illustration}
       />
       <Text
-        numberOfLines={1}
         accessibilityRole="header"
+        aria-level={2}
         style={[Typography.header2, styles.text, { color: theme.colors.mainFont }]}
       >
         {strings.getString(texts.title)}

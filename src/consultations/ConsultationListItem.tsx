@@ -37,7 +37,12 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
       ]}
     >
       <View style={styles.topLine}>
-        <Text numberOfLines={2} style={[Typography.subtitle1, styles.brief, { color: colors.mainFont }]}>
+        {/* A preview: the whole question reads in the row's name and in the details. */}
+        <Text
+          testID="consultation-brief"
+          numberOfLines={2}
+          style={[Typography.subtitle1, styles.brief, { color: colors.mainFont }]}
+        >
           {item.brief}
           {/* A word break after each text, which no one sees, so that tools reading the row's
               texts in a row (the accessibility audit) find the same words as its label. */}{' '}

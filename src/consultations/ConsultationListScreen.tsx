@@ -140,7 +140,9 @@ export function ConsultationListScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
       <FlatList
+        focusable
         ref={listRef}
         testID="consultation-list"
         data={state.consultations}

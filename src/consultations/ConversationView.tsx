@@ -92,9 +92,7 @@ function Attachment({
       onPress={() => onOpenFile(address)}
       style={[styles.file, { borderColor: color }]}
     >
-      <Text style={[Typography.subtitle2, styles.fileText, { color }]} numberOfLines={1}>
-        📄 {withVisibleMarks(name)}
-      </Text>
+      <Text style={[Typography.subtitle2, styles.fileText, { color }]}>📄 {withVisibleMarks(name)}</Text>
     </Pressable>
   );
 }
@@ -145,7 +143,11 @@ function MessageRowView({
 }: RowProps) {
   const { colors } = theme;
   const day = showDay ? (
-    <Text accessibilityRole="header" style={[Typography.body, styles.day, { color: colors.gray }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[Typography.body, styles.day, { color: colors.gray }]}
+    >
       {dayTitle(message.createdAt, device)}
     </Text>
   ) : null;
@@ -253,7 +255,9 @@ export function ConversationView({
   const everything = drawsEverything ? messages.length : undefined;
   return (
     <View style={styles.flex}>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
       <FlatList
+        focusable
         ref={list}
         testID="conversation"
         inverted

@@ -12,6 +12,7 @@ import { Analytics } from '../analytics/Analytics';
 import type { DetailsStackParams } from '../navigation/routes';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { useLanguage } from '../i18n/LanguageContext';
+import { NumberFormatter } from '../i18n/NumberFormatter';
 import { strings } from '../i18n/StringCatalogue';
 import { AlertModalView } from '../ui/AlertModalView';
 import { Images } from '../ui/Images';
@@ -86,14 +87,21 @@ export function CreateReviewScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
+      <ScrollView focusable contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[Typography.header2, styles.centred, { color: colors.mainFont }]}
         >
           {catalogue.getString('reviews_header')}
         </Text>
-        <View style={styles.stars}>
+        {/* One choice of five: the chosen star is the checked one. */}
+        <View
+          style={styles.stars}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={catalogue.getString('reviews_header')}
+        >
           {RATING_KEYS.map((key, index) => {
             const stars = index + 1;
             const full = state.rating >= stars;
@@ -101,9 +109,9 @@ export function CreateReviewScreen() {
               <Pressable
                 key={key}
                 testID={`review-star-${stars}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${stars}: ${catalogue.getString(key)}`}
-                accessibilityState={{ selected: full }}
+                accessibilityRole="radio"
+                accessibilityLabel={`${NumberFormatter.localizeDigits(stars)}: ${catalogue.getString(key)}`}
+                accessibilityState={{ checked: state.rating === stars }}
                 onPress={() => model.rate(stars)}
                 style={styles.star}
               >
@@ -122,7 +130,6 @@ export function CreateReviewScreen() {
         {/* A blank keeps the line's height until a star is chosen. */}
         <Text
           testID="review-rating-label"
-          numberOfLines={1}
           style={[Typography.subtitle1, styles.centred, { color: colors.gray }]}
         >
           {labelKey ? catalogue.getString(labelKey) : ' '}

@@ -72,7 +72,8 @@ export function ReviewCommentScreen() {
   const label = catalogue.getString(content ? 'reviews_edit_comment' : 'reviews_add_comment');
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
+      <ScrollView focusable contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextField
           key={model.fieldKey}
           ref={field}

@@ -165,7 +165,8 @@ function PanelContent({ controls, onClose }: { controls: PhoneControls; onClose?
           Device simulator
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <Section title="Device (read at the next start)">
           <Segments
             label="System"

@@ -15,6 +15,7 @@ import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
 import { CONSULTATION_STATUSES, decodeConsultation, decodeDoctors, errorReason } from '../core/messages';
 import { PushService } from '../core/PushService';
 import { strings } from '../i18n/StringCatalogue';
+import { NumberFormatter } from '../i18n/NumberFormatter';
 import { AlertModalView } from '../ui/AlertModalView';
 import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
@@ -190,7 +191,8 @@ function CheckoutContent({
   const buttonText = strings.getString(hasNewTerms ? 'checkout_agree_terms_button' : 'checkout_pay_button');
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
+      <ScrollView focusable contentContainerStyle={styles.content} bounces={false}>
         <View style={[styles.band, { backgroundColor: colors.customNavBarBackground }]}>
           <Image
             source={Images.orvitan.consultations.checkout.backgroundImage(theme.dark)}
@@ -201,16 +203,14 @@ function CheckoutContent({
         <View style={[styles.card, styles.typeCard, { backgroundColor: colors.white }]}>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={[Typography.header3, styles.centred, { color: colors.mainFont }]}
           >
             {type.name}
           </Text>
           {doctors.length > 0 && (
             <>
-              <Text
-                numberOfLines={1}
-                style={[Typography.bodyXSBold, styles.doctorsLabel, { color: colors.gray }]}
-              >
+              <Text style={[Typography.bodyXSBold, styles.doctorsLabel, { color: colors.gray }]}>
                 {strings.getString('consultation_type_doctors_header').toUpperCase()}
               </Text>
               <DoctorCarousel doctors={doctors} />
@@ -241,7 +241,7 @@ function CheckoutContent({
             style={styles.infoIcon}
           />
           <Text style={[Typography.caption, styles.finePrintText, { color: colors.mainFont }]}>
-            {strings.getString('checkout_fine_print')}
+            {NumberFormatter.localizeDigits(strings.getString('checkout_fine_print'))}
           </Text>
         </View>
         <View style={styles.spacer} />

@@ -36,11 +36,11 @@ describe('promotion banner', () => {
     const type = { ...base, promo: 20, promo_description: 'Winter offer' };
     render(<ConsultationTypeCard type={type} selected={false} onPress={onPress} strings={strings} />);
     const card = screen.getByRole('radio', {
-      name: 'Lab results interpretation, $23.99, 20% OFF - WINTER OFFER',
+      name: 'Lab results interpretation, \u2068$23.99\u2069, 20% OFF - WINTER OFFER',
     });
     expect(screen.getByText('20% OFF - WINTER OFFER')).toBeTruthy();
     expect(card.props.accessibilityState).toMatchObject({ checked: false });
-    screen.getByText('$23.99');
+    screen.getByText('\u2068$23.99\u2069');
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledWith(type);
   });

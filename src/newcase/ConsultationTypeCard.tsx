@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ConsultationType } from '../core/messages';
 import type { StringCatalogue } from '../i18n/StringCatalogue';
+import { NumberFormatter } from '../i18n/NumberFormatter';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import { startAlignedText } from '../ui/LayoutDirectionPreview';
@@ -23,7 +24,7 @@ export function promotionLabel(
   if (type.promo === null || type.promo === undefined) return null;
   const label = strings.formatString(
     strings.getString('consultation_type_price_off_label'),
-    String(type.promo),
+    NumberFormatter.localizeDigits(type.promo),
   );
   const description = type.promo_description?.trim();
   return description ? `${label} - ${description.toUpperCase()}` : label;
@@ -69,21 +70,17 @@ export function ConsultationTypeCard({
     >
       {promotion !== null && (
         <View style={styles.banner}>
-          <Text numberOfLines={1} style={styles.bannerText}>
-            {promotion}
-          </Text>
+          <Text style={styles.bannerText}>{promotion}</Text>
         </View>
       )}
-      <View style={[styles.row, promotion !== null && styles.belowBanner]}>
+      <View style={styles.row}>
         <Image
           source={ConsultationTypeHelper.image(type, theme.dark)}
           resizeMode="contain"
           style={rtlSupportingImageStyle(styles.icon)}
         />
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={[Typography.header3, startAlignedText, { color: colors.mainFont }]}>
-            {type.name}
-          </Text>
+          <Text style={[Typography.header3, startAlignedText, { color: colors.mainFont }]}>{type.name}</Text>
           <Text style={[Typography.subtitle2, startAlignedText, { color: colors.gray }]}>{price}</Text>
         </View>
         <Image
@@ -101,14 +98,11 @@ export function ConsultationTypeCard({
 
 const styles = StyleSheet.create({
   // No overflow clipping: it would cut the shadow off on iOS; the banner rounds its own corners.
-  card: { height: 88, borderRadius: 6, marginHorizontal: 16, marginVertical: 5 },
+  // At least its designed height; it grows when its texts wrap (large text, zoom).
+  card: { minHeight: 88, borderRadius: 6, marginHorizontal: 16, marginVertical: 5 },
   promotionCard: { borderWidth: 2, borderColor: PROMOTION_COLOR },
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 16,
+    minHeight: 16,
     backgroundColor: PROMOTION_COLOR,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
@@ -122,8 +116,7 @@ const styles = StyleSheet.create({
     color: PROMOTION_TEXT_COLOR,
     textAlign: 'center',
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  belowBanner: { marginTop: 16 },
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   icon: { width: 40, height: 40, marginEnd: 16 },
   texts: { flex: 1, justifyContent: 'center' },
   radio: { width: 23, height: 23, marginStart: 12 },

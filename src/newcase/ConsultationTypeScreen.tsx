@@ -129,7 +129,9 @@ export function ConsultationTypeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
       <SectionList<unknown, Section>
+        focusable
         ref={listRef}
         testID="consultation-types"
         sections={sections}

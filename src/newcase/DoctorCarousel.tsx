@@ -70,13 +70,17 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
         testID="doctor-carousel"
       >
         {items.map(({ key, doctor }) => (
-          <View key={key} style={[styles.item, { width: itemWidth }, webSnapItem]}>
-            {/* expo-image gives the label to its inner <img> on web, while the role lands on
-                the wrapper around it: aria-label names that wrapper. */}
+          // The photos are laid out up to three times over for the endless scroll: out of the
+          // screen reader's tree, which hears the centred doctor from the caption instead.
+          <View
+            key={key}
+            style={[styles.item, { width: itemWidth }, webSnapItem]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
             <Image
-              accessibilityRole="image"
-              accessibilityLabel={doctor.display_name}
-              aria-label={doctor.display_name}
+              accessible={false}
               source={doctor.photo_url ? { uri: doctor.photo_url } : null}
               placeholder={Images.splash.loading}
               placeholderContentFit="contain"
@@ -89,16 +93,10 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
       <View style={styles.caption} pointerEvents="none" accessibilityLiveRegion="polite">
         {current && (
           <>
-            <Text
-              style={[Typography.header2, styles.captionText, { color: colors.mainFont }]}
-              numberOfLines={1}
-            >
+            <Text style={[Typography.header2, styles.captionText, { color: colors.mainFont }]}>
               {current.display_name}
             </Text>
-            <Text
-              style={[Typography.body, styles.captionText, { color: colors.themeDark }]}
-              numberOfLines={2}
-            >
+            <Text style={[Typography.body, styles.captionText, { color: colors.themeDark }]}>
               {current.title}
             </Text>
           </>
@@ -109,11 +107,13 @@ export function DoctorCarousel({ doctors }: { doctors: readonly Doctor[] }) {
 }
 
 const styles = StyleSheet.create({
-  block: { height: 165 },
+  // The caption wraps (large text, zoom) and the block grows with it.
+  block: {},
   list: { height: 132, flexGrow: 0, alignSelf: 'center' },
   // Photos sit at the top, clear of the caption that overlaps the list's lower part.
   item: { height: 132, alignItems: 'center', paddingTop: 8 },
   photo: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
-  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, justifyContent: 'flex-start' },
+  // It overlaps the list's lower part, under the photos.
+  caption: { marginTop: -52, minHeight: 85, justifyContent: 'flex-start' },
   captionText: { textAlign: 'center', marginHorizontal: 40 },
 });

@@ -149,6 +149,31 @@ describe('InstructionsModel', () => {
     expect(scroller.scrollTo).toHaveBeenCalledWith({ x: maxScroll - WIDTH * 3, animated: true });
   });
 
+  it.each([
+    ['left to right', false],
+    ['right to left', true],
+  ])('%s, turns a page on or back by step, stopping at either end without opening the form', (_name, rtl) => {
+    const { model, deps, scroller, scrollAt, contentWidth } = setup({ rtl });
+    const maxScroll = contentWidth - WIDTH;
+    // Where page n lies for the scroller, and the report when it rests there.
+    const xOf = (page: number) => (rtl ? maxScroll - page * WIDTH : page * WIDTH);
+    scroller.scrollTo.mockClear();
+    model.turnPage(-1);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    model.turnPage(1);
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: xOf(1), animated: true });
+    model.scrolled(scrollAt(xOf(1)));
+    model.turnPage(-1);
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: xOf(0), animated: true });
+
+    const last = model.pages.length - 1;
+    model.scrolled(scrollAt(xOf(last)));
+    scroller.scrollTo.mockClear();
+    model.turnPage(1);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    expect(deps.navigation.openForm).not.toHaveBeenCalled();
+  });
+
   it('keeps the current page in view when the pager changes width', () => {
     const { model, scroller, scrollAt } = setup();
     model.scrolled(scrollAt(WIDTH * 2));

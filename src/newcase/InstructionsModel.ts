@@ -110,6 +110,16 @@ export class InstructionsModel extends Subscribable {
     this.showPage(this.current.index + 1, true);
   }
 
+  /**
+   * One page on (1) or back (-1), in reading order, as the arrow keys and a screen reader's
+   * swipes turn them; it stops at either end and never opens the form.
+   */
+  turnPage(step: 1 | -1) {
+    if (this.closed) return;
+    const index = Math.min(this.pages.length - 1, Math.max(0, this.current.index + step));
+    if (index !== this.current.index) this.showPage(index, true);
+  }
+
   close() {
     this.closed = true;
     clearTimeout(this.lockTimer);

@@ -24,6 +24,8 @@ import type { NewCaseStackParams } from '../navigation/routes';
 import { decodeConsultationType, type ConsultationType } from '../core/messages';
 import { PushService } from '../core/PushService';
 import { useLanguage } from '../i18n/LanguageContext';
+import { NumberFormatter } from '../i18n/NumberFormatter';
+import { announce } from '../ui/announce';
 import { Images } from '../ui/Images';
 import { useIsRTL } from '../ui/LayoutDirectionPreview';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
@@ -87,11 +89,20 @@ function createModel(
   });
 }
 
-function InstructionPageView({ page, width }: { page: InstructionPage; width: number }) {
+type PageViewProps = { page: InstructionPage; width: number; label: string; current: boolean };
+
+/** One page: a group named "page x of y"; the pages out of view are out of the screen reader's tree. */
+function InstructionPageView({ page, width, label, current }: PageViewProps) {
   const theme = useVelmoraTheme();
   const { strings } = useLanguage();
   return (
-    <View style={[styles.page, { width }]} accessible={false}>
+    <View
+      style={[styles.page, { width }]}
+      role="group"
+      aria-label={label}
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.imageArea}>
         <Image
           source={Images.orvitan.consultations.instructions[page.image](theme.dark)}
@@ -102,6 +113,7 @@ function InstructionPageView({ page, width }: { page: InstructionPage; width: nu
       <View style={styles.textArea}>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[
             Typography.header3,
             styles.centred,
@@ -159,6 +171,27 @@ export function InstructionsScreen() {
   }, [model]);
 
   const last = state.index >= model.pages.length - 1;
+  const pageLabel = (index: number) =>
+    strings.formatString(
+      strings.getString('a11y_page_of'),
+      NumberFormatter.localizeDigits(index + 1),
+      NumberFormatter.localizeDigits(model.pages.length),
+    );
+  // A page turned by the button, a swipe or a key is read out with its title.
+  const shownPage = model.pages[state.index];
+  const announced = useRef(state.index);
+  useEffect(() => {
+    if (announced.current === state.index || !shownPage) return;
+    announced.current = state.index;
+    announce(`${pageLabel(state.index)}: ${strings.getString(shownPage.title)}`);
+  });
+  // The arrow keys turn the pages in reading order: leftwards is onwards right to left.
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const key = event.nativeEvent.key;
+    if (key !== 'ArrowRight' && key !== 'ArrowLeft') return;
+    event.preventDefault();
+    model.turnPage((key === 'ArrowRight') !== rtl ? 1 : -1);
+  };
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <View
@@ -168,6 +201,9 @@ export function InstructionsScreen() {
         <ScrollView
           ref={scroller}
           testID="instructions-pager"
+          accessibilityLabel={strings.getString('a11y_instruction_pages')}
+          // @ts-expect-error react-native-web hands key presses of a focusable view to its handler.
+          onKeyDown={onKeyDown}
           horizontal
           // A keyboard turns the pages only when the pager takes the focus: nothing inside it does.
           focusable
@@ -177,7 +213,13 @@ export function InstructionsScreen() {
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => model.scrolled(event.nativeEvent)}
         >
           {model.pages.map((page, index) => (
-            <InstructionPageView key={`${index}-${page.title}`} page={page} width={state.pageWidth} />
+            <InstructionPageView
+              key={`${index}-${page.title}`}
+              page={page}
+              width={state.pageWidth}
+              label={pageLabel(index)}
+              current={index === state.index}
+            />
           ))}
         </ScrollView>
         <PageIndicator count={model.pages.length} offset={state.logicalOffset} pageWidth={state.pageWidth} />

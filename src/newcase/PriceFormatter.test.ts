@@ -4,6 +4,8 @@ import { formatPrice, PriceFormatter } from './PriceFormatter';
 
 const NBSP = '\u00a0';
 const RLM = '\u200f';
+// The isolate marks that keep a shown price one unit in a right-to-left line.
+const isolated = (text: string) => `\u2068${text}\u2069`;
 
 describe('PriceFormatter', () => {
   it.each([
@@ -28,12 +30,12 @@ describe('PriceFormatter', () => {
   it("follows the device's first locale and digits, whatever the app language", () => {
     const device = new FakeDevice({ locales: ['pl-PL', 'en-US'] });
     DeviceProfile.useDevice(device);
-    expect(PriceFormatter.localizedValue(23.99, 'USD')).toBe(`23,99${NBSP}USD`);
+    expect(PriceFormatter.localizedValue(23.99, 'USD')).toBe(isolated(`23,99${NBSP}USD`));
     DeviceProfile.useDevice(new FakeDevice({ locales: ['ar-EG'] }));
-    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(`${RLM}5.00${NBSP}€`);
+    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(isolated(`${RLM}5.00${NBSP}€`));
     const arabicDigits = new FakeDevice({ locales: ['ar-EG'] });
     arabicDigits.digits = 'arab';
     DeviceProfile.useDevice(arabicDigits);
-    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(`${RLM}٥٫٠٠${NBSP}€`);
+    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(isolated(`${RLM}٥٫٠٠${NBSP}€`));
   });
 });

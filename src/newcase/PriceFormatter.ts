@@ -26,8 +26,17 @@ export function formatPrice(
   }
 }
 
+/**
+ * The amount set apart from the text around it (first-strong isolate … pop isolate), so that a
+ * right-to-left line keeps its sign, code and digits together as one unit instead of tearing
+ * "US$" from the digits.
+ */
+export function isolated(text: string): string {
+  return text === '' ? text : `\u2068${text}\u2069`;
+}
+
 export const PriceFormatter = {
   localizedValue(value: number, currency: string): string {
-    return formatPrice(value, currency, DeviceProfile.currentLocale, DeviceProfile.digitSystem());
+    return isolated(formatPrice(value, currency, DeviceProfile.currentLocale, DeviceProfile.digitSystem()));
   },
 };

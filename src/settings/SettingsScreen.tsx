@@ -92,7 +92,9 @@ export function SettingsScreen() {
   const sections = model.sections().map((section) => ({ ...section, data: section.rows }));
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
       <SectionList
+        focusable
         key={currentLanguage}
         sections={sections}
         keyExtractor={(row) => row.title}

@@ -1,4 +1,10 @@
-import { linkText, TERMS_ANSWER_HOLD_MS, TermsModel, type TermsDependencies } from './TermsModel';
+import {
+  consentReading,
+  linkText,
+  TERMS_ANSWER_HOLD_MS,
+  TermsModel,
+  type TermsDependencies,
+} from './TermsModel';
 
 const replacements = [
   { url: 'https://site.example/en/privacy_policy/', text: 'Privacy Policy' },
@@ -63,6 +69,15 @@ describe('TermsModel consents', () => {
     ['https://site.example/en/other/', 'https://site.example/en/other/'],
   ])('shows %s as %s', (url, text) => {
     expect(linkText(url, replacements)).toBe(text);
+  });
+
+  it('reads a consent with the link texts in place of both addresses, other addresses kept', () => {
+    const consent =
+      'I accept the https://site.example/en/terms/ and the https://site.example/en/privacy_policy/ ' +
+      '(see https://site.example/en/other/).';
+    expect(consentReading(consent, replacements)).toBe(
+      'I accept the Terms and the Privacy Policy (see https://site.example/en/other/).',
+    );
   });
 });
 

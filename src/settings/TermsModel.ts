@@ -45,6 +45,11 @@ export function linkText(url: string, replacements: TermsTexts['linkReplacements
   return replacements.find((replacement) => replacement.url === url)?.text ?? url;
 }
 
+/** A consent as it reads on screen, each page address in it replaced by its link text. */
+export function consentReading(text: string, replacements: TermsTexts['linkReplacements']): string {
+  return replacements.reduce((reading, { url, text: shown }) => reading.split(url).join(shown), text);
+}
+
 /**
  * The updated terms: four consents that must all be on before "I agree" works, then the request
  * telling the service, with the overlay held a second after its answer.

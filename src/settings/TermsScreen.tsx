@@ -16,7 +16,7 @@ import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 import { WideButton } from '../ui/WideButton';
-import { linkText, TermsModel, type TermsTexts } from './TermsModel';
+import { consentReading, linkText, TermsModel, type TermsTexts } from './TermsModel';
 
 /** The catalogue's texts, read once: the consents keep the language the screen opened in. */
 function termsTexts(): TermsTexts {
@@ -78,11 +78,13 @@ export function TermsScreen() {
   const linkStyle = [styles.link, { color: colors.themeDark }];
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         {model.texts.consents.map((text, index) => (
           <View key={index} style={styles.row}>
             <Switch
-              accessibilityLabel={text}
+              // Named by the sentence as it reads, not by the raw addresses in the catalogue's text.
+              accessibilityLabel={consentReading(text, model.texts.linkReplacements)}
               value={consents[index]}
               onValueChange={(on: boolean) => model.setConsent(index, on)}
             />

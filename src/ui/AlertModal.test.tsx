@@ -87,6 +87,20 @@ describe('AlertModal rules', () => {
 });
 
 describe('AlertModalView', () => {
+  it.each([
+    ['an alert', { message: 'Request failed', messageType: 'error' as const }],
+    ['a menu', { message: 'Age', messageType: 'menu' as const, mode: 'none' as const }],
+  ])('draws %s as an alert dialog named by its text', (_kind, state) => {
+    const { show } = renderModal();
+    show(state);
+    // A view with a role but no accessible flag: found by its props, as the browser build draws it.
+    const dialog = screen.UNSAFE_getByProps({ role: 'alertdialog' });
+    const named = dialog.props['aria-labelledby'];
+    expect(typeof named).toBe('string');
+    const title = screen.getByText(state.messageType === 'menu' ? 'AGE' : 'Request failed');
+    expect(title.props.nativeID).toBe(named);
+  });
+
   it('shows the first of two alerts until it is closed', () => {
     const { show } = renderModal();
     show({ message: 'Request failed', messageType: 'error' });

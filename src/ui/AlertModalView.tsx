@@ -142,6 +142,7 @@ function MenuTitle({
       <Text
         nativeID={nativeID}
         accessibilityRole="header"
+        aria-level={2}
         style={[
           Typography.header3,
           styles.menuTitle,
@@ -152,7 +153,13 @@ function MenuTitle({
         {(state.message ?? '').toUpperCase()}
       </Text>
       {showsClose && (
-        <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={12} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          hitSlop={12}
+          onPress={onClose}
+          style={styles.closeTarget}
+        >
           <Image
             source={Images.navigation.close_menu}
             resizeMode="contain"
@@ -218,7 +225,16 @@ const styles = StyleSheet.create({
   menuTitleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 16 },
   menuTitle: { flex: 1 },
   centredText: { textAlign: 'center' },
-  close: { width: 16, height: 16, marginStart: 12 },
+  // The cross is small; the button around it is a target of at least 24 points everywhere
+  // (a browser ignores hitSlop).
+  closeTarget: {
+    minWidth: 24,
+    minHeight: 24,
+    marginStart: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { width: 16, height: 16 },
   okButton: { height: 48 },
   buttons: { alignSelf: 'stretch' },
   stackedButton: { marginTop: 8 },

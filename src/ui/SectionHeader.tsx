@@ -18,6 +18,7 @@ export function SectionHeader({ text }: { text: string }) {
       <View style={[styles.bar, { backgroundColor: colors.background }]}>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[Typography.body, styles.title, startAlignedText, { color: colors.gray }]}
         >
           {text.toUpperCase()}

@@ -29,6 +29,11 @@ const textPairs: [Role | 'Colors.white', Role][] = [
   ['mainFont', 'attachmentFieldBackground'],
   ['mainFont', 'buttonDisabledBg'], // the user's bubbles in the dark theme
   ['Colors.white', 'customNavBarBackground'],
+  // Text buttons, on the cards and the screens they stand on.
+  ['textButton', 'white'],
+  ['textButton', 'background'],
+  ['textButtonPressed', 'white'],
+  ['textButton', 'attachmentFieldBackground'],
 ];
 
 function opaque(color: string, under: string) {

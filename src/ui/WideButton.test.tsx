@@ -20,7 +20,7 @@ function renderButton(props: Partial<WideButtonProps> = {}) {
 describe('WideButton', () => {
   it.each([
     ['idle', {}, colors.buttonBg, colors.buttonTitle],
-    ['inverted', { invertColors: true }, 'transparent', colors.buttonBg],
+    ['inverted', { invertColors: true }, 'transparent', colors.textButton],
     ['disabled', { isEnabled: false }, colors.buttonDisabledBg, colors.buttonDisabledTitle],
     [
       'disabled inverted',

@@ -30,8 +30,9 @@ function lookFor(colors: ThemeColors, state: 'idle' | 'pressed' | 'disabled', in
   };
   if (!inverted) return normal[state];
   const title = {
-    idle: colors.buttonBg,
-    pressed: colors.buttonPressedBg,
+    // Text on the page itself: a darker (lighter on dark) blue than the button's, which reads.
+    idle: colors.textButton,
+    pressed: colors.textButtonPressed,
     disabled: colors.buttonDisabledTitle,
   }[state];
   return { background: colors.transparent, title };
@@ -69,7 +70,8 @@ export function WideButton({
         return (
           <View style={styles.content}>
             <Text
-              testID="wide-button-title"
+              // The main button's colours are fixed by design; a text button's are held to AA.
+              testID={invertColors ? 'text-button-title' : 'wide-button-title'}
               style={[Typography.subtitle1, styles.title, { color: look.title }]}
             >
               {text}

@@ -26,6 +26,10 @@ export const lightColors = {
   buttonPressedBg: '#005BDD',
   /** pressed main button title */
   buttonPressedTitle: '#FFFFFF',
+  /** titles of text buttons (the main button's inverted look) on surfaces and backgrounds */
+  textButton: '#1D5BBF',
+  /** a text button's title while pressed */
+  textButtonPressed: '#174A9C',
   /** disabled main button background */
   buttonDisabledBg: '#DDE1E8',
   /** disabled main button title */

@@ -28,6 +28,10 @@ export const darkColors: ThemeColors = {
   buttonPressedBg: '#005BDD',
   /** pressed main button title */
   buttonPressedTitle: '#FFFFFF',
+  /** titles of text buttons (the main button's inverted look) on surfaces and backgrounds */
+  textButton: '#8AB4F8',
+  /** a text button's title while pressed */
+  textButtonPressed: '#B3CEFA',
   /** disabled main button background; also the user's bubbles */
   buttonDisabledBg: '#3A4150',
   /** disabled main button title */

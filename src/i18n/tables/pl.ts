@@ -146,7 +146,7 @@ export const pl: Record<StringKey, string> = {
   // Names that screen readers give to controls drawn as icons, and the instruction pager.
   a11y_back: 'Wstecz',
   a11y_close: 'Zamknij',
-  a11y_menu: 'Otwórz menu',
+  a11y_menu: 'Menu',
   a11y_close_drawer: 'Zamknij menu',
   a11y_hide_keyboard: 'Ukryj klawiaturę',
   a11y_loading: 'Wczytywanie',

@@ -65,10 +65,7 @@ export function AttachmentField({ file, onAddFile, onRemove, accessibilityLabel 
           resizeMode="contain"
           style={[styles.icon, { tintColor: colors.mainFont }]}
         />
-        <Text
-          numberOfLines={1}
-          style={[Typography.subtitle2, styles.name, startAlignedText, { color: colors.mainFont }]}
-        >
+        <Text style={[Typography.subtitle2, styles.name, startAlignedText, { color: colors.mainFont }]}>
           {withVisibleMarks(file.name)}
         </Text>
       </View>

@@ -69,6 +69,9 @@ export function KeyboardToolbar({
   const { strings } = useLanguage();
   return (
     <Animated.View
+      // Lowered, it sits behind the send button: out of reach of the focus and the screen reader.
+      aria-hidden={!raised}
+      importantForAccessibility={raised ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.bar,
         { bottom, zIndex: raised ? 11 : 0, backgroundColor: colors.white },

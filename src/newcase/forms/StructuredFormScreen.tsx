@@ -362,7 +362,13 @@ export function StructuredFormScreen({ definition }: { definition: FormDefinitio
         keyboardVerticalOffset={keyboardAvoidingOffset(device)}
         style={styles.screen}
       >
-        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {/* Focusable, so that a keyboard scrolls it once zoomed text outgrows the window. */}
+        <ScrollView
+          focusable
+          ref={scroll}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        >
           {model.state.draftRestored && (
             <View style={styles.notice}>
               <DraftNotice onDiscard={() => model.discardDraft()} />

@@ -110,6 +110,8 @@ function GalleryContent() {
   return (
     <>
       <ScrollView
+        testID="widget-gallery"
+        focusable
         contentContainerStyle={styles.content}
         refreshControl={<PullToRefreshControl control={pull} />}
       >
@@ -273,8 +275,9 @@ function GalleryContent() {
                     { backgroundColor: color, borderColor: theme.colors.buttonBorderColor },
                   ]}
                 />
-                <Text numberOfLines={1} adjustsFontSizeToFit style={[Typography.caption, text]}>
-                  {role}
+                {/* Wraps between the words of the name (zero-width spaces), never cut. */}
+                <Text style={[Typography.caption, styles.centredText, text]}>
+                  {role.replace(/([a-z])([A-Z])/g, '$1\u200b$2')}
                 </Text>
               </View>
             ))}
@@ -340,6 +343,7 @@ const styles = StyleSheet.create({
   buttonSample: { backgroundColor: '#4086F2', alignSelf: 'flex-start', paddingHorizontal: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   swatch: { width: 120, alignItems: 'center' },
+  centredText: { textAlign: 'center' },
   swatchColor: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },
   tile: { minWidth: 104, maxWidth: '100%', alignItems: 'center', padding: 6, borderRadius: 6 },
   tileLabel: { textAlign: 'center', marginTop: 4, maxWidth: 160 },
