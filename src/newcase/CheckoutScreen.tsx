@@ -231,7 +231,7 @@ function CheckoutContent({
             {strings.getString('checkout_price_label').toUpperCase()}
           </Text>
           <Text style={[Typography.header1, styles.price, { color: colors.mainFont }]}>
-            {PriceFormatter.localizedValue(type.price, type.currency)}
+            {PriceFormatter.shownValue(type.price, type.currency)}
           </Text>
         </View>
         <View style={styles.finePrint}>

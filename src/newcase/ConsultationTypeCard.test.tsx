@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DeviceProfile } from '../core/DeviceProfile';
 import type { ConsultationType } from '../core/messages';
 import { StringCatalogue } from '../i18n/StringCatalogue';
 import { tables } from '../i18n/tables/all.testing';
+import { FakeDevice } from '../platform/device/fake';
 import { Images } from '../ui/Images';
 import { ConsultationTypeCard, promotionLabel } from './ConsultationTypeCard';
 import { ConsultationTypeHelper } from './ConsultationTypeHelper';
@@ -31,12 +33,23 @@ describe('promotion banner', () => {
     expect(promotionLabel({ promo, promo_description: description }, strings)).toBe(label);
   });
 
+  it("writes the percentage in the device's digits, as every other number", () => {
+    const device = new FakeDevice({ locales: ['ar-EG'] });
+    device.digits = 'arab';
+    DeviceProfile.useDevice(device);
+    try {
+      expect(promotionLabel({ promo: 20, promo_description: null }, strings)).toBe('٢٠% OFF');
+    } finally {
+      DeviceProfile.useDevice(new FakeDevice());
+    }
+  });
+
   it('marks the card and names it with the price and promotion; a tap selects its type', () => {
     const onPress = jest.fn();
     const type = { ...base, promo: 20, promo_description: 'Winter offer' };
     render(<ConsultationTypeCard type={type} selected={false} onPress={onPress} strings={strings} />);
     const card = screen.getByRole('radio', {
-      name: 'Lab results interpretation, \u2068$23.99\u2069, 20% OFF - WINTER OFFER',
+      name: 'Lab results interpretation, $23.99, 20% OFF - WINTER OFFER',
     });
     expect(screen.getByText('20% OFF - WINTER OFFER')).toBeTruthy();
     expect(card.props.accessibilityState).toMatchObject({ checked: false });

@@ -11,7 +11,7 @@ import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 import { VelmoraAnimatedTouchableOpacity } from '../ui/VelmoraAnimatedTouchableOpacity';
 import { ConsultationTypeHelper } from './ConsultationTypeHelper';
-import { PriceFormatter } from './PriceFormatter';
+import { isolated, PriceFormatter } from './PriceFormatter';
 
 const PROMOTION_COLOR = '#FFCC69';
 const PROMOTION_TEXT_COLOR = '#38485A';
@@ -81,7 +81,9 @@ export function ConsultationTypeCard({
         />
         <View style={styles.texts}>
           <Text style={[Typography.header3, startAlignedText, { color: colors.mainFont }]}>{type.name}</Text>
-          <Text style={[Typography.subtitle2, startAlignedText, { color: colors.gray }]}>{price}</Text>
+          <Text style={[Typography.subtitle2, startAlignedText, { color: colors.gray }]}>
+            {isolated(price)}
+          </Text>
         </View>
         <Image
           source={

@@ -30,12 +30,14 @@ describe('PriceFormatter', () => {
   it("follows the device's first locale and digits, whatever the app language", () => {
     const device = new FakeDevice({ locales: ['pl-PL', 'en-US'] });
     DeviceProfile.useDevice(device);
-    expect(PriceFormatter.localizedValue(23.99, 'USD')).toBe(isolated(`23,99${NBSP}USD`));
+    expect(PriceFormatter.localizedValue(23.99, 'USD')).toBe(`23,99${NBSP}USD`);
     DeviceProfile.useDevice(new FakeDevice({ locales: ['ar-EG'] }));
-    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(isolated(`${RLM}5.00${NBSP}€`));
+    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(`${RLM}5.00${NBSP}€`);
     const arabicDigits = new FakeDevice({ locales: ['ar-EG'] });
     arabicDigits.digits = 'arab';
     DeviceProfile.useDevice(arabicDigits);
-    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(isolated(`${RLM}٥٫٠٠${NBSP}€`));
+    expect(PriceFormatter.localizedValue(5, 'EUR')).toBe(`${RLM}٥٫٠٠${NBSP}€`);
+    // Drawn in a line of text, it is set apart so that a right-to-left line keeps it whole.
+    expect(PriceFormatter.shownValue(5, 'EUR')).toBe(isolated(`${RLM}٥٫٠٠${NBSP}€`));
   });
 });

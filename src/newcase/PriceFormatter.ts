@@ -37,6 +37,11 @@ export function isolated(text: string): string {
 
 export const PriceFormatter = {
   localizedValue(value: number, currency: string): string {
-    return isolated(formatPrice(value, currency, DeviceProfile.currentLocale, DeviceProfile.digitSystem()));
+    return formatPrice(value, currency, DeviceProfile.currentLocale, DeviceProfile.digitSystem());
+  },
+
+  /** The amount as drawn in a line of text: isolated, so that it reads as one unit. */
+  shownValue(value: number, currency: string): string {
+    return isolated(PriceFormatter.localizedValue(value, currency));
   },
 };
