@@ -51,7 +51,7 @@ export function AttachmentBox({ attachment, isPicking, onPick, onRemove }: Attac
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={catalogue.getString('a11y_loading')}
+        accessibilityLabel={catalogue.getString('alerts_loading')}
         style={styles.centred}
       >
         <AnimatedImage source={Images.splash.loading} contentFit="contain" style={styles.loader} />

@@ -66,7 +66,7 @@ export function LoadingOverlayView({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={text ?? strings.getString('a11y_loading')}
+      accessibilityLabel={text ?? strings.getString('alerts_loading')}
       aria-busy
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }, style]}
     >

@@ -150,7 +150,6 @@ export const ar: Record<StringKey, string> = {
   a11y_menu: 'القائمة',
   a11y_close_drawer: 'إغلاق القائمة',
   a11y_hide_keyboard: 'إخفاء لوحة المفاتيح',
-  a11y_loading: 'جارٍ التحميل',
   a11y_body_figure: 'مخطط الجسم: {0}',
   a11y_mark: 'العلامة {0}',
   a11y_delete_mark: 'حذف العلامة {0}',

@@ -146,7 +146,6 @@ export const en = {
   a11y_menu: 'Menu',
   a11y_close_drawer: 'Close menu',
   a11y_hide_keyboard: 'Hide keyboard',
-  a11y_loading: 'Loading',
   a11y_body_figure: 'Body figure: {0}',
   a11y_mark: 'Mark {0}',
   a11y_delete_mark: 'Delete mark {0}',

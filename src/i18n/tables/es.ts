@@ -151,7 +151,6 @@ export const es: Record<StringKey, string> = {
   a11y_menu: 'Menú',
   a11y_close_drawer: 'Cerrar el menú',
   a11y_hide_keyboard: 'Ocultar el teclado',
-  a11y_loading: 'Cargando',
   a11y_body_figure: 'Silueta del cuerpo: {0}',
   a11y_mark: 'Marca {0}',
   a11y_delete_mark: 'Eliminar la marca {0}',

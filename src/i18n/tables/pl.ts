@@ -149,7 +149,6 @@ export const pl: Record<StringKey, string> = {
   a11y_menu: 'Menu',
   a11y_close_drawer: 'Zamknij menu',
   a11y_hide_keyboard: 'Ukryj klawiaturę',
-  a11y_loading: 'Wczytywanie',
   a11y_body_figure: 'Sylwetka: {0}',
   a11y_mark: 'Znacznik {0}',
   a11y_delete_mark: 'Usuń znacznik {0}',

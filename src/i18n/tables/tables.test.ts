@@ -20,7 +20,7 @@ function placeholders(text: string): string[] {
 
 it('offers the four languages', () => {
   expect(codes).toEqual(['en', 'pl', 'es', 'ar']);
-  expect(englishKeys).toHaveLength(303);
+  expect(englishKeys).toHaveLength(317);
 });
 
 describe.each(codes)('the %s table', (code) => {
