@@ -14,7 +14,6 @@ import {
 import Autolink from 'react-native-autolink';
 
 import { useLanguage } from '../i18n/LanguageContext';
-import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
