@@ -134,8 +134,9 @@ const looks: Look[] = [
       send: 'Enviar',
       checkout: 'Resumen',
       pay: 'Pagar',
-      framePay: 'Pagar',
-      framePaid: 'Pago completado. Puedes cerrar esta página.',
+      // The payment page speaks English to a Spanish interface.
+      framePay: 'Pay',
+      framePaid: 'Payment complete. You can close this page.',
       created: '¡Enhorabuena! Acaba de crear una nueva consulta.',
       pushTitle: '¿Le ha respondido el médico? ¡Entérese al instante!',
     },

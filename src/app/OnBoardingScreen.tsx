@@ -7,6 +7,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
 import { bestDeviceLanguage } from '../i18n/bestDeviceLanguage';
 import { preloadStoredLanguage, storedLanguage, stringsWithTempSetup } from '../i18n/Localization';
+import { useTableLoaded } from '../i18n/useTableLoaded';
 import { strings } from '../i18n/StringCatalogue';
 import { launchScreen } from '../platform/launchScreen';
 import { appRestart } from '../platform/restart';
@@ -60,6 +61,8 @@ export function OnBoardingScreen() {
   const theme = useVelmoraTheme();
   // The device's language until the navigation tree applies the user's own choice.
   const texts = stringsWithTempSetup();
+  // Drawn at first with the start bundle's English texts; drawn again once the table is here.
+  useTableLoaded(texts.getLanguage());
 
   useEffect(() => model.firstShow(), [model]);
 

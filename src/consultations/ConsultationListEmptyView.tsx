@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageContext';
 import type { StringKey } from '../i18n/StringCatalogue';
+import { announce } from '../ui/announce';
 import { Images } from '../ui/Images';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
@@ -41,6 +43,9 @@ export function ConsultationListEmptyView({
   const list = Images.orvitan.consultations.list;
   const texts = textsFor(noInternet, loadFailed);
   const failed = noInternet || loadFailed;
+  const failureNote = failed ? strings.getString(texts.title) : '';
+  // A failed load is read out: the view replaces the list without taking the focus.
+  useEffect(() => announce(failureNote), [failureNote]);
   return (
     <View style={styles.container} testID="consultation-list-empty">
       <Image

@@ -112,6 +112,8 @@ export function CreateReviewScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={`${NumberFormatter.localizeDigits(stars)}: ${catalogue.getString(key)}`}
                 accessibilityState={{ checked: state.rating === stars }}
+                // react-native-web writes no aria-checked from the state of a pressable.
+                aria-checked={state.rating === stars}
                 onPress={() => model.rate(stars)}
                 style={styles.star}
               >

@@ -323,7 +323,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     direction: 'ltr',
   },
-  barButton: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  // At least 24 points high, a target a finger or a zoomed pointer can hit.
+  barButton: {
+    minHeight: 24,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
   barText: { color: '#FFFFFF', fontSize: 12 },
   panel: {
     position: 'absolute',
