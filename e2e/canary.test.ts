@@ -127,7 +127,7 @@ describe('the account secrets stay secret', () => {
       const prompt = page.getByTestId('store-rating-prompt');
       await prompt.getByRole('button', { name: 'Not Now' }).click();
       await page.getByRole('button', { name: 'Add review' }).click();
-      await page.getByRole('button', { name: '5: Very good' }).click();
+      await page.getByRole('radio', { name: '5: Very good' }).click();
       await page.getByRole('button', { name: 'Send review' }).click();
       await page.getByText('Your review of the consultation has been saved').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();

@@ -136,7 +136,7 @@ describe('consultation details', () => {
       await page.getByRole('heading', { name: 'Share your opinion with us' }).waitFor();
       const send = page.getByRole('button', { name: 'Send review' });
       assert.equal(await send.isDisabled(), true);
-      await page.getByRole('button', { name: '4: Good' }).click();
+      await page.getByRole('radio', { name: '4: Good' }).click();
       assert.equal(await page.getByTestId('review-rating-label').textContent(), 'Good');
 
       await page.getByRole('button', { name: 'ADD COMMENT' }).click();
@@ -172,7 +172,7 @@ describe('consultation details', () => {
       await page.getByRole('textbox', { name: 'Add comment' }).fill('Sent from a link');
       await page.getByRole('button', { name: 'Save' }).click();
       await page.getByTestId('review-comment').getByText('Sent from a link').waitFor();
-      await page.getByRole('button', { name: '5: Very good' }).click();
+      await page.getByRole('radio', { name: '5: Very good' }).click();
       await page.getByRole('button', { name: 'Send review' }).click();
       await page.getByText('Your review of the consultation has been saved').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();

@@ -147,6 +147,8 @@ describe('keyboard focus and what a screen reader hears', () => {
       await page.reload();
       await page.getByText('Boli mnie kostka.').click();
       await page.getByRole('heading', { name: identifier.toUpperCase() }).waitFor();
+      // The conversation as loaded, before the doctor writes: the reply comes with a later load.
+      await page.locator('[data-testid="message-user"]').first().waitFor();
       await service.moreInfo(identifier, 'Proszę przesłać zdjęcie kostki.');
       await page.getByText('Proszę przesłać zdjęcie kostki.').waitFor();
       await holdsSoon(async () =>

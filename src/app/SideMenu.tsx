@@ -103,7 +103,14 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   useEffect(() => drawerToggled(open, menu.current), [open]);
 
   return (
-    <View ref={menu} style={[styles.menu, { backgroundColor: theme.colors.background }]} testID="side-menu">
+    <View
+      ref={menu}
+      // Closed, it is still drawn beside the window: out of the tree and, in the browser, inert.
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      style={[styles.menu, { backgroundColor: theme.colors.background }]}
+      testID="side-menu"
+    >
       <ImageBackground
         source={dark ? icons.top_backgroundDark : icons.top_background}
         resizeMode="cover"

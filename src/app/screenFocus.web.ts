@@ -3,7 +3,8 @@
 // title, and on the way back to the control that led away from that screen.
 
 const SCREEN_TITLE = 'h1, [role="heading"][aria-level="1"]';
-const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+/** The drawer's entries (its scrolling list takes the focus too, but is no entry). */
+const ENTRY = '[role="button"], button';
 /** How long a new screen may take to draw its title. */
 const TITLE_WAIT_MS = 1500;
 
@@ -75,7 +76,7 @@ export function drawerToggled(open: boolean, menu: unknown): void {
     drawerOpener = focusedElement();
     drawerOverKey = shownKey;
     whenDrawn(() => {
-      const entry = menu instanceof HTMLElement ? menu.querySelector<HTMLElement>(FOCUSABLE) : null;
+      const entry = menu instanceof HTMLElement ? menu.querySelector<HTMLElement>(ENTRY) : null;
       if (!entry || !isShown(entry)) return false;
       entry.focus();
       return true;
