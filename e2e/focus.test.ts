@@ -136,6 +136,29 @@ describe('keyboard focus and what a screen reader hears', () => {
     await page.getByRole('group', { name: 'Page 1 of 6' }).waitFor();
   });
 
+  e2eTest('Escape closes the age wheel, a modal that can be cancelled', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.addInitScript(() =>
+      window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'),
+    );
+    await registeredDevice(page);
+    await page.getByTestId('add-consultation').click();
+    await page.getByRole('radio', { name: /^Lab results interpretation/ }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    const understand = page.getByRole('button', { name: 'I understand', exact: true });
+    while (!(await understand.isVisible())) {
+      await page.getByRole('button', { name: 'Continue', exact: true }).click();
+      await page.waitForTimeout(500);
+    }
+    await understand.click();
+    await page.getByRole('button', { name: /^Age, / }).click();
+    const wheel = page.getByRole('combobox');
+    await wheel.waitFor();
+    await page.keyboard.press('Escape');
+    await wheel.waitFor({ state: 'hidden' });
+  });
+
   e2eTest(
     "alerts are alert dialogs named by their text; a doctor's reply in the open conversation is read out",
     async (pages) => {

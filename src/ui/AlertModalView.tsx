@@ -14,6 +14,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { useLanguage } from '../i18n/LanguageContext';
 import type { AlertModal } from './AlertModal';
 import { useContentCovered } from './ContentCovered';
+import { useEscapeCloses } from './escapeCloses';
 import { useFocusFirstButton } from './focusFirstButton';
 import { Images } from './Images';
 import { startAlignedText, usePreviewDirection } from './LayoutDirectionPreview';
@@ -47,6 +48,7 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
   const card = useRef<View>(null);
   const shown = state.show && !covered;
   useFocusFirstButton(card, shown);
+  useEscapeCloses(shown, modal);
   // The card is an alert dialog named by its only text (a menu's title, else the message).
   const messageId = `alert-message-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
