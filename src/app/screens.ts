@@ -1,5 +1,5 @@
 import { afterFirstContent } from '../navigation/firstContent';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 // The browser build's screens after the first ones: they load together the first time one of
 // them is shown, or once the list has drawn and the page is idle, whichever comes first, so the
@@ -7,7 +7,7 @@ import { lazyScreen } from './lazyScreen';
 // the download (the phones use screens.native.ts).
 let loading: Promise<typeof import('./laterScreens')> | undefined;
 const later = () => (loading ??= import('./laterScreens'));
-afterFirstContent(() => void later());
+afterFirstContent(preloadLazyScreens);
 
 export const ConsultationDetailsScreen = lazyScreen(() =>
   later().then((screens) => screens.ConsultationDetailsScreen),
