@@ -105,7 +105,11 @@ async function setLatency(phone, ms) {
   });
 }
 
-/** One cold load: bytes and requests until the first row shows, its time, and the long tasks of start-up. */
+/**
+ * One cold load: bytes and requests until the first row shows, its time, and the long tasks of
+ * start-up. Start-up ends at the first row: what is asked for after it (code fetched while the
+ * page is idle) and the tasks that begin after it are counted apart, as later loads.
+ */
 async function load(phone, rowSelector) {
   const { page } = phone;
   const responses = [];
@@ -122,30 +126,36 @@ async function load(phone, rowSelector) {
       },
     )
   ).jsonValue();
-  // Start-up is over once the page has been quiet a moment after the first row.
+  const firstRowAt = Date.now();
+  // The page settles a moment after the first row.
   await page.waitForTimeout(1500);
   page.off('response', onResponse);
-  let jsGzip = 0;
-  let allBytes = 0;
-  let requests = 0;
+  const start = { jsGzip: 0, allBytes: 0, requests: 0 };
+  const later = { jsGzip: 0 };
   for (const response of responses) {
     const type = response.headers()['content-type'] ?? '';
     // The browser build's simulated phone streams its pushes from the development service (a
     // phone's system does this, not the app); the stream never ends, so its body never comes.
     if (type.startsWith('text/event-stream')) continue;
-    requests += 1;
     const body = await response.body().catch(() => Buffer.alloc(0));
     const size = compressible.test(type) ? gzipSync(body).length : body.length;
-    allBytes += size;
-    if (/javascript/.test(type)) jsGzip += size;
+    const js = /javascript/.test(type) ? size : 0;
+    if (response.request().timing().startTime > firstRowAt) {
+      later.jsGzip += js;
+      continue;
+    }
+    start.requests += 1;
+    start.allBytes += size;
+    start.jsGzip += js;
   }
-  const tasks = await page.evaluate(() => window.__bench.longTasks);
+  const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter(
+    (task) => task.start < firstRowMs,
+  );
   return {
     heap: await heapUsed(phone.cdp),
     firstRowMs,
-    requests,
-    jsGzip,
-    allBytes,
+    ...start,
+    laterJsGzip: later.jsGzip,
     longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
     longestTaskMs: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
   };
@@ -331,6 +341,7 @@ try {
     );
     startFigure('start-up long tasks, total', 'longTaskMs', ms, 1.5);
     startFigure('start-up longest task', 'longestTaskMs', ms, 1.2);
+    startFigure('JS fetched after the first row, gzip', 'laterJsGzip', kb);
   }
   heading('after start-up', 'baseline', 'app');
   row('JS heap after start', medianOf(loads[0].app, 'heap'), medianOf(loads[0].baseline, 'heap'), mb);
