@@ -121,6 +121,8 @@ it("keeps the account when the login is refused for the device's clock, with the
     await expect(AccountService.authenticate()).resolves.toEqual({
       success: false,
       reason: expect.stringMatching(/device clock/),
+      // The refusal is kept so that a second identical one can offer a new account.
+      refusal: { status: 401, reason: expect.stringMatching(/device clock/) },
     });
   } finally {
     ApiClient.fetchFunction = nodeFetch as typeof ApiClient.fetchFunction;
