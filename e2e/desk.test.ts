@@ -202,6 +202,58 @@ describe('the browser build as a phone on a desk', () => {
     },
   );
 
+  e2eTest('a restart from the settings starts the app at its root, as a phone does', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.goto(APP_URL);
+    await page.getByText(EMPTY_EN).waitFor();
+    const rootAddress = page.url();
+    await page.goto(`${APP_URL}/modal/settings`);
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('button', { name: 'Open the device simulator' }).click();
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Restart the app' }).click(),
+    ]);
+    await page.getByText(EMPTY_EN).waitFor();
+    assert.equal(page.url(), rootAddress);
+    assert.equal(await page.getByRole('heading', { name: 'Settings' }).count(), 0);
+  });
+
+  e2eTest('the simulator sets the appearance, or follows the browser’s own', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(APP_URL);
+    await page.getByText(EMPTY_EN).waitFor();
+    // Some part of the screen is drawn in the theme's background.
+    const drawnIn = (background: string) =>
+      page.waitForFunction(
+        (colour) =>
+          [
+            ...document.querySelectorAll(
+              '[data-testid="consultation-list"], [data-testid="consultation-list"] *',
+            ),
+          ]
+            .concat([...document.querySelectorAll('body *')].slice(0, 400))
+            .some((node) => getComputedStyle(node).backgroundColor === colour),
+        background,
+      );
+    const light = 'rgb(244, 246, 250)';
+    const dark = 'rgb(18, 21, 28)';
+    await drawnIn(light);
+    await page.getByRole('button', { name: 'Open the device simulator' }).click();
+    await page.getByRole('radio', { name: 'Appearance: Dark' }).click();
+    await page.getByRole('button', { name: 'Close the simulator' }).click();
+    await drawnIn(dark);
+    await page.getByRole('button', { name: 'Open the device simulator' }).click();
+    await page.getByRole('radio', { name: 'Appearance: Follow the system' }).click();
+    await page.getByRole('button', { name: 'Close the simulator' }).click();
+    await drawnIn(light);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await drawnIn(dark);
+  });
+
   e2eTest('a push that arrives while the list shows loads the list again', async (pages) => {
     const before = (await service.accounts()).length;
     const device = await newDevice(browser());

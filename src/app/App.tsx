@@ -1,13 +1,14 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Analytics } from '../analytics/Analytics';
 import { AccountService } from '../core/AccountService';
 import { LocalStore } from '../core/LocalStore';
 import { connectCoreReports } from '../core/reports';
+import { colorSchemeSource } from '../platform/appearance';
 import { deepLinkAttribution } from '../platform/deepLinkAttribution';
 import { layoutDirection } from '../platform/layoutDirection';
 import { urlEvents } from '../platform/linking';
@@ -62,7 +63,7 @@ function documentTitle(options: { title?: string } | undefined): string {
 }
 
 export function App() {
-  const dark = useColorScheme() === 'dark';
+  const dark = useSyncExternalStore(colorSchemeSource.subscribe, colorSchemeSource.current) === 'dark';
   const navigation = useNavigationContainerRef<DrawerParams>();
   const linking = useMemo(() => getLinking(linkSources), []);
   const tracker = useMemo(() => new ScreenTracker((name) => Analytics.setScreenName(name)), []);

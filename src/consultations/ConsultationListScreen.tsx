@@ -1,15 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Appearance,
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
@@ -24,6 +15,7 @@ import { decodeNewTerms } from '../core/messages';
 import { PushService } from '../core/PushService';
 import { useLanguage } from '../i18n/LanguageContext';
 import { strings } from '../i18n/StringCatalogue';
+import { colorSchemeSource } from '../platform/appearance';
 import { appStateSource } from '../platform/appState';
 import { biometrics } from '../platform/biometrics';
 import { BiometricLockRunner } from '../settings/BiometricLock';
@@ -97,8 +89,8 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
     appState: appStateSource,
     language: () => strings.getString('language'),
     termsUpdatedText: () => strings.getString('consents_updated_terms'),
-    // The theme follows the system appearance (see the app root).
-    isDarkTheme: () => Appearance.getColorScheme() === 'dark',
+    // The theme follows the appearance the root draws in.
+    isDarkTheme: () => colorSchemeSource.current() === 'dark',
     now: () => Date.now(),
     subscribeToPushes: (listener) => PushService.onPushReceived(() => listener()),
   });

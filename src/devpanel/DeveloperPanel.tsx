@@ -238,6 +238,23 @@ function PanelContent({ controls, onClose }: { controls: PhoneControls; onClose?
           )}
         </Section>
 
+        <Section title="Appearance">
+          <Segments
+            label="Appearance"
+            value={device.appearance}
+            choices={[
+              { label: 'Light', value: 'light' },
+              { label: 'Dark', value: 'dark' },
+              { label: 'Follow the system', value: 'system' },
+            ]}
+            onChange={(appearance) => update({ appearance })}
+          />
+          <Text style={styles.note}>
+            Follow the system takes the browser&apos;s own light or dark preference, which follows the
+            operating system unless the browser overrides it.
+          </Text>
+        </Section>
+
         <Section title="Biometrics">
           <Segments
             label="Sensor"

@@ -2,6 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { drafts } from '../core/drafts';
 import { deliverNotificationTap, getSimulatedBadgeCount } from '../platform/push/index.web';
+import { restartAtRoot } from '../platform/restart/index.web';
 import { eraseAllCredentials } from '../platform/secureStore/index.web';
 import { simulatedAppState, simulatedOpenURL } from '../platform/simulator/SimulatorEvents';
 import { eraseAppStorage } from '../platform/simulator/SimulatorState';
@@ -43,13 +44,13 @@ export function localPhoneControls(navigation: NavigationContainerRef<DrawerPara
         });
     },
     badgeCount: () => getSimulatedBadgeCount(),
-    restart: () => window.location.reload(),
+    restart: () => restartAtRoot(window),
     async eraseAppData() {
       eraseAppStorage();
       // A failure rejects before the reload, so the panel can say the data is not all gone.
       await eraseAllCredentials();
       await drafts.eraseAll();
-      window.location.reload();
+      restartAtRoot(window);
     },
   };
 }
@@ -75,7 +76,10 @@ export function framedPhoneControls(frame: () => Window | null | undefined): Pho
     openWidgetGallery: () => target()?.openWidgetGallery(),
     badgeCount: () => target()?.badgeCount() ?? 0,
     // A frame whose app has not started (or failed to) still restarts.
-    restart: () => frame()?.location.reload(),
+    restart: () => {
+      const phone = frame();
+      if (phone) restartAtRoot(phone);
+    },
     eraseAppData: async () => {
       const controls = target();
       if (controls) await controls.eraseAppData();

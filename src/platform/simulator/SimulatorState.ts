@@ -26,6 +26,8 @@ export type SimulatorState = {
   pushToken: string;
   /** The success flag that the simulated store rating prompt reports once it is closed. */
   storeReviewAnswer: 'success' | 'failure';
+  /** Light or dark, or "system": the browser's own preference. */
+  appearance: 'system' | 'light' | 'dark';
 };
 
 export const SIMULATOR_STORAGE_KEY = 'orvitan.simulator';
@@ -60,6 +62,7 @@ function defaults(): SimulatorState {
     deviceId: crypto.randomUUID(),
     pushToken: crypto.randomUUID().replace(/-/g, ''),
     storeReviewAnswer: 'success',
+    appearance: 'system',
   };
 }
 
@@ -99,6 +102,7 @@ function merge(stored: unknown, base: SimulatorState): SimulatorState {
     deviceId: text(s.deviceId, base.deviceId),
     pushToken: text(s.pushToken, base.pushToken),
     storeReviewAnswer: oneOf(s.storeReviewAnswer, ['success', 'failure'], base.storeReviewAnswer),
+    appearance: oneOf(s.appearance, ['system', 'light', 'dark'], base.appearance),
   };
 }
 
