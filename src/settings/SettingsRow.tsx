@@ -21,7 +21,8 @@ export function SettingsRow({ row }: { row: SettingsRowSpec }) {
         {row.title}
       </Text>
       {row.image !== undefined && (
-        <Image source={row.image} resizeMode="contain" style={rtlSupportingImageStyle(styles.image)} />
+        // A row's picture is a flag, and a flag is never mirrored, right to left too.
+        <Image source={row.image} resizeMode="contain" style={styles.image} />
       )}
     </>
   );
