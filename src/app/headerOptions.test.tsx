@@ -6,6 +6,7 @@ import { strings } from '../i18n/StringCatalogue';
 import { VelmoraLightTheme } from '../ui/Theme';
 import {
   detailsRouteOptions,
+  detailsStackOptions,
   modalRouteOptions,
   modalStackOptions,
   newCaseRouteOptions,
@@ -29,6 +30,14 @@ function modalButtons(options: NativeStackNavigationOptions): [string[], string[
 }
 
 describe('route headers', () => {
+  it.each([
+    ['the consultations branch', detailsStackOptions(VelmoraLightTheme, navigation)],
+    ['the modal branch and the new-consultation flow', modalStackOptions(VelmoraLightTheme)],
+    ['the checkout header', modalStackOptions(VelmoraLightTheme, true)],
+  ])('centres the titles of %s, on every platform', (_branch, options) => {
+    expect(options.headerTitleAlign).toBe('center');
+  });
+
   it.each([
     [{ identifier: 'ab12' }, 'AB12'],
     [{ item: { identifier: 'cd34' } }, 'CD34'],

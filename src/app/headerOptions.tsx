@@ -50,7 +50,11 @@ export function menuButton(navigation: DrawerNavigationProp<ParamListBase> | { o
   };
 }
 
-/** The consultations branch: plain header on the background colour, back button on the start side. */
+/**
+ * The consultations branch: plain header on the background colour, back button on the start
+ * side, the title centred as in every other branch (left unset, it would sit at the start on
+ * Android and in the browser while the modal branch centres it).
+ */
 export function detailsStackOptions(
   theme: VelmoraTheme,
   navigation: Navigation,
@@ -62,6 +66,7 @@ export function detailsStackOptions(
     headerTintColor: theme.colors.mainFont,
     headerTitleStyle: { color: theme.colors.mainFont },
     headerBackVisible: false,
+    headerTitleAlign: 'center',
     headerLeft: backButton(navigation),
   };
 }
