@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 11, marginBottom: 26 },
   barArea: { height: 40, justifyContent: 'center', marginBottom: 0 },
   bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, textAlign: 'center', color: '#38485A' },
+  // Black: at least 5.8:1 along the whole gradient, its red end included.
+  label: { flex: 1, textAlign: 'center', color: '#000000' },
   thumb: {
     position: 'absolute',
     top: (BAR_HEIGHT - THUMB_SIZE) / 2,
