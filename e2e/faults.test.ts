@@ -96,6 +96,8 @@ async function pullDown(page: Page, testId: string) {
 }
 
 async function whiteScreen(page: Page): Promise<boolean> {
+  // An alert draws in a window of its own, outside the root: a screen under it may hold no text.
+  if (await alertText(page)) return false;
   return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length === 0);
 }
 
