@@ -221,7 +221,8 @@ describe('consultation details', () => {
     await registeredDevice(page);
     await page.goto(`${APP_URL}/consultation/nosuchthing`);
     await page.getByRole('heading', { name: 'NOSUCHTHING' }).waitFor();
-    await page.getByText('Request failed with status code 404').waitFor();
+    // The service's own reason, not the status code.
+    await page.getByText('There is no such consultation.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('No conversations yet').waitFor();
   });

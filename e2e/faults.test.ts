@@ -101,6 +101,11 @@ async function whiteScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length === 0);
 }
 
+/** Waits until no modal shows (an alert's window and its dialog both count as modal). */
+async function noModalShowing(page: Page) {
+  await page.locator('[aria-modal="true"]').filter({ visible: true }).first().waitFor({ state: 'detached' });
+}
+
 /** A value the app drew without reading it: a date or number it could not make out, a record. */
 async function garbledText(page: Page): Promise<string | null> {
   const text = await page.evaluate(() => document.getElementById('root')?.innerText ?? '');
@@ -233,7 +238,7 @@ const composer: Stage = {
     await page.getByRole('button', { name: 'Photos library' }).click();
     await (await chooser).setFiles(PICTURE);
     await page.getByRole('img', { name: 'splashIcon.png' }).waitFor();
-    await page.locator('[aria-modal="true"]').filter({ visible: true }).waitFor({ state: 'detached' });
+    await noModalShowing(page);
   },
   attempt: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
   settle: (page) => settleOn(page, async () => (await page.getByRole('textbox').count()) === 0),
@@ -288,7 +293,11 @@ const checkout: Stage = {
   async ready(page, login) {
     const [identifier] = (await service.createConsultations(login, { message: 'Pay me', status: 'unpaid' }))
       .identifiers;
-    await page.goto(`${APP_URL}/consultation/${identifier}`);
+    // The flow before this one may still be leaving (the push question follows a payment after
+    // a second), and its navigation can abort the load: load once more then.
+    await page
+      .goto(`${APP_URL}/consultation/${identifier}`)
+      .catch(() => page.goto(`${APP_URL}/consultation/${identifier}`));
     await page.getByRole('button', { name: 'Make Payment' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     const frame = page.frameLocator('iframe[data-testid="web-page"]');
@@ -350,7 +359,7 @@ const forms: Stage = {
     ).setFiles({ name: 'results.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%t\n') });
     await page.getByText('results.pdf').waitFor();
     // The source sheet closes after the file is taken; while it fades it would pass for an alert.
-    await page.locator('[aria-modal="true"]').filter({ visible: true }).waitFor({ state: 'detached' });
+    await noModalShowing(page);
   },
   attempt: (page) => page.getByRole('button', { name: 'Send', exact: true }).click(),
   settle: (page) => settleOn(page, visible(page, 'Summary')),
