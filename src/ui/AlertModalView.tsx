@@ -82,8 +82,8 @@ export function AlertModalView({ modal }: { modal: AlertModal }) {
         />
         <View
           ref={card}
+          // The modal's own window is the one marked modal; the card names and describes it.
           role="alertdialog"
-          aria-modal
           aria-labelledby={state.message ? messageId : undefined}
           accessibilityViewIsModal
           onAccessibilityEscape={() => modal.dismiss()}
