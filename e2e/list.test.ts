@@ -177,7 +177,7 @@ describe('consultation list', () => {
           await answered;
           await page.waitForTimeout(300); // the answer is read and drawn
         }
-        await page.getByText('Could not load your conversations').waitFor();
+        await page.getByRole('heading', { name: 'Could not load your conversations' }).waitFor();
         await page.getByText(FAILURE_TEXT).waitFor();
         await page.getByText('Pull down to refresh').waitFor();
         assert.equal(await page.getByText('No conversations yet').count(), 0, `attempt ${attempt}`);
@@ -187,7 +187,7 @@ describe('consultation list', () => {
       await page.unroute('http://localhost:8000/api/orvitan/consultations/');
       await pullDown(page);
       await page.getByText('My paid question').waitFor();
-      assert.equal(await page.getByText('Could not load your conversations').count(), 0);
+      assert.equal(await page.getByRole('heading', { name: 'Could not load your conversations' }).count(), 0);
     },
   );
 
