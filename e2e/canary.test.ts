@@ -10,6 +10,7 @@ import {
   e2eTest,
   eventually,
   newDevice,
+  openRoad,
   service,
   sharedBrowser,
   telemetry,
@@ -239,20 +240,6 @@ describe('the account secrets stay secret', () => {
     },
   );
 });
-
-/** From the list through type selection and every instruction page to the type's composer or form. */
-async function openRoad(page: Page, type: RegExp) {
-  await page.getByTestId('add-consultation').click();
-  await page.getByRole('radio', { name: type }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  const understood = page.getByRole('button', { name: 'I understand', exact: true });
-  await page.getByTestId('instructions-pager').waitFor();
-  while (!(await understood.isVisible())) {
-    await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await page.waitForTimeout(600);
-  }
-  await understood.click();
-}
 
 /** Waits until the draft database holds `count` sealed entries. */
 async function waitForDraftEntries(page: Page, count: number) {

@@ -4,30 +4,20 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, e2eTest, eventually, newDevice, registeredDevice, sharedBrowser } from './support/harness';
+import {
+  APP_URL,
+  e2eTest,
+  eventually,
+  newDevice,
+  openRoad,
+  registeredDeviceInFlow,
+  sharedBrowser,
+} from './support/harness';
 
 const PICTURE = join(__dirname, '..', 'assets', 'img', 'splash', 'splashIcon.png');
 const QUESTION = 'My knee swells after every run, what should I do?';
 
 /** A registered device on its list, past the flow's first-visit language alert. */
-async function registeredDeviceInFlow(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'));
-  return registeredDevice(page);
-}
-
-/** From the list through type selection and every instruction page to the type's composer or form. */
-async function openRoad(page: Page, type: RegExp) {
-  await page.getByTestId('add-consultation').click();
-  await page.getByRole('radio', { name: type }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  const understood = page.getByRole('button', { name: 'I understand', exact: true });
-  while (!(await understood.isVisible())) {
-    await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await page.waitForTimeout(600);
-  }
-  await understood.click();
-}
-
 /** How many sealed entries the draft database holds (runs in the page). */
 function draftEntries(page: Page): Promise<number> {
   return page.evaluate(

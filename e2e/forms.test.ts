@@ -7,29 +7,17 @@ import {
   e2eTest,
   eventually,
   newDevice,
-  registeredDevice,
+  openRoad,
+  registeredDeviceInFlow,
   service,
   SERVICE_URL,
   sharedBrowser,
 } from './support/harness';
 
 /** A registered device on its list, past the flow's first-visit language alert. */
-async function registeredDeviceInFlow(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'));
-  return registeredDevice(page);
-}
-
 /** From the list through type selection and every instruction page to the type's form. */
 async function openForm(page: Page, type: RegExp) {
-  await page.getByTestId('add-consultation').click();
-  await page.getByRole('radio', { name: type }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  const understood = page.getByRole('button', { name: 'I understand', exact: true });
-  while (!(await understood.isVisible())) {
-    await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await page.waitForTimeout(600);
-  }
-  await understood.click();
+  await openRoad(page, type);
   await page.getByRole('button', { name: 'Write a message' }).waitFor();
 }
 

@@ -249,3 +249,26 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+/**
+ * A registered device that has seen the type selection's first-time language note already, so a
+ * road into the new-consultation flow goes straight through.
+ */
+export async function registeredDeviceInFlow(page: Page): Promise<string> {
+  await page.addInitScript(() => window.localStorage.setItem('LS_KEY_FIRST_CONSULTATION_TYPE_OPEN', 'false'));
+  return registeredDevice(page);
+}
+
+/** From the list through type selection and every instruction page to the type's composer or form. */
+export async function openRoad(page: Page, type: RegExp): Promise<void> {
+  await page.getByTestId('add-consultation').click();
+  await page.getByRole('radio', { name: type }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  const understood = page.getByRole('button', { name: 'I understand', exact: true });
+  await page.getByTestId('instructions-pager').waitFor();
+  while (!(await understood.isVisible())) {
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.waitForTimeout(600);
+  }
+  await understood.click();
+}
