@@ -471,7 +471,15 @@ describe('every road by keyboard alone', () => {
       );
       await dismissStorePrompt(page);
       await enter(page, button(page, texts.addReview));
-      await enter(page, page.getByTestId('review-star-4'));
+      // The stars are one radio group: Tab reaches the first, the arrows move the rating, and
+      // the group is a single stop (the next Tab leaves it).
+      await tabTo(page, page.getByTestId('review-star-1'));
+      await pressTimes(page, 'ArrowDown', 3);
+      assert.ok(await hasFocus(page.getByTestId('review-star-4')));
+      assert.equal(await page.getByTestId('review-star-4').getAttribute('aria-checked'), 'true');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      assert.ok(await hasFocus(page.getByTestId('review-star-4')), 'the checked star is the group’s stop');
       await enter(page, button(page, texts.sendReview));
       await enter(page, button(page, texts.ok));
       await dismissStorePrompt(page);

@@ -20,6 +20,7 @@ import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
+import { useRadioGroupKeys } from '../ui/useRadioGroupKeys';
 import { WideButton } from '../ui/WideButton';
 import { decodeDetails } from './ConsultationDetailsModel';
 import { CreateReviewModel, RATING_KEYS } from './CreateReviewModel';
@@ -80,6 +81,8 @@ export function CreateReviewScreen() {
     if (comment !== firstComment) model.commentParamChanged(comment);
   }, [model, comment, firstComment]);
 
+  // One tab stop for the five stars, the arrows moving the rating as in any radio group.
+  const keys = useRadioGroupKeys(RATING_KEYS.length, state.rating - 1, (index) => model.rate(index + 1));
   const labelKey = model.ratingLabelKey;
   const commentTitle = catalogue.getString(
     state.comment === '' ? 'reviews_add_comment' : 'reviews_edit_comment',
@@ -101,6 +104,7 @@ export function CreateReviewScreen() {
           style={styles.stars}
           accessibilityRole="radiogroup"
           accessibilityLabel={catalogue.getString('reviews_header')}
+          {...keys.groupProps}
         >
           {RATING_KEYS.map((key, index) => {
             const stars = index + 1;
@@ -108,6 +112,7 @@ export function CreateReviewScreen() {
             return (
               <Pressable
                 key={key}
+                {...keys.optionProps(index)}
                 testID={`review-star-${stars}`}
                 accessibilityRole="radio"
                 accessibilityLabel={`${NumberFormatter.localizeDigits(stars)}: ${catalogue.getString(key)}`}
