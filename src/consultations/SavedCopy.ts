@@ -1,4 +1,5 @@
 import { DeviceProfile } from '../core/DeviceProfile';
+import { DateFormatter } from '../i18n/DateFormatter';
 import { rightToLeftLanguages, strings, toLanguageCode, type StringKey } from '../i18n/StringCatalogue';
 import { savedCopy, type SavedCopyFacility } from '../platform/savedCopy';
 import { Images } from '../ui/Images';
@@ -48,14 +49,8 @@ export function savedCopyContent(
   const text = (key: StringKey) => catalogue.getString(key, language);
   const locale: DeviceLocale = { locale: language, digits: device.digits };
   const when = (date: Date) => `${dayTitle(date, locale)}, ${messageTime(date, locale)}`;
-  const serverDate = (value: string | null) => {
-    const match = value ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value) : null;
-    if (!match) return null;
-    const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-    return new Date(year, month - 1, day, hour, minute, second);
-  };
-  const created = serverDate(details.created_at);
-  const paid = serverDate(details.stripe_payment_date);
+  const created = DateFormatter.toDate(details.created_at);
+  const paid = DateFormatter.toDate(details.stripe_payment_date);
   const statusKey = statusBadge(details.status).textKey;
   const facts = [
     { label: text('saved_copy_type'), value: details.type?.name ?? '' },

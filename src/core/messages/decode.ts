@@ -125,27 +125,6 @@ export function decodeConsultationMessage(value: unknown): ConsultationMessage |
   };
 }
 
-export function decodeConsultation(value: unknown): Consultation | null {
-  const raw = asObject(value);
-  const identifier = raw ? text(raw.identifier).trim() : '';
-  if (!raw || identifier === '') return null;
-  return {
-    pk: numberOr(raw.pk, 0),
-    identifier,
-    status: decodeStatus(raw.status),
-    brief: text(raw.brief),
-    created_at: text(raw.created_at),
-    stripe_payment_date: textOrNull(raw.stripe_payment_date),
-    did_pay_in_future: bool(raw.did_pay_in_future),
-    language: text(raw.language).toLowerCase(),
-    attachment: textOrNull(raw.attachment),
-    messages: list(raw.messages, decodeConsultationMessage),
-    type: decodeConsultationType(raw.type) ?? { ...UNKNOWN_TYPE },
-    price: numberOrNull(raw.price),
-    currency: textOrNull(raw.currency),
-  };
-}
-
 /** What a consultation's row in a list shows; the status text kept as sent (see readStatusText). */
 export type ConsultationSummary = Pick<
   Consultation,
@@ -168,6 +147,23 @@ export function decodeConsultationSummary(value: unknown): ConsultationSummary |
     created_at: text(raw.created_at),
     stripe_payment_date: textOrNull(raw.stripe_payment_date),
     attachment: textOrNull(raw.attachment),
+  };
+}
+
+/** The whole record: the row's fields as the summary reads them, and the rest. */
+export function decodeConsultation(value: unknown): Consultation | null {
+  const summary = decodeConsultationSummary(value);
+  if (!summary) return null;
+  const raw = value as Record<string, unknown>;
+  return {
+    ...summary,
+    status: decodeStatus(raw.status),
+    did_pay_in_future: bool(raw.did_pay_in_future),
+    language: text(raw.language).toLowerCase(),
+    messages: list(raw.messages, decodeConsultationMessage),
+    type: decodeConsultationType(raw.type) ?? { ...UNKNOWN_TYPE },
+    price: numberOrNull(raw.price),
+    currency: textOrNull(raw.currency),
   };
 }
 
