@@ -106,7 +106,8 @@ export function StructuredAnswersView({ answers, color, renderQuestion }: Props)
 const styles = StyleSheet.create({
   entry: { marginBottom: 8 },
   title: { opacity: 0.85, marginBottom: 2 },
-  figures: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  // Side by side where there is room; one under the other in a narrow window or at a large zoom.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   figureColumn: { alignItems: 'center' },
   figure: { width: FIGURE.width, height: FIGURE.height, backgroundColor: '#FFFFFF', borderRadius: 6 },
   figureImage: { width: FIGURE.width, height: FIGURE.height },
