@@ -138,6 +138,17 @@ describe('CreateMessageModel: the send button', () => {
     expect(requests).toEqual([]);
   });
 
+  it('a key tells the screen only when the text empties or stops being empty', () => {
+    const { model } = setup(replyParams);
+    const seen: boolean[] = [];
+    model.subscribe(() => seen.push(model.state.hasText));
+    for (const text of ['M', 'Mo', 'Mor', '', 'N']) model.setText(text);
+    expect(seen).toEqual([true, false, true]);
+    expect(model.text).toBe('N');
+    // The field keeps what is typed: nothing is put back into it.
+    expect(model.state).toMatchObject({ fieldText: '', textRevision: 0 });
+  });
+
   it.each([
     ['14 characters ask first', 'a'.repeat(14), true],
     ['15 characters go at once', 'a'.repeat(15), false],
@@ -170,7 +181,7 @@ describe('CreateMessageModel: the send button', () => {
       'default',
     ]);
     model.alertModal.choose(edit);
-    expect(model.state.text).toBe('Short question');
+    expect(model.text).toBe('Short question');
     expect(requests).toEqual([]);
     model.send();
     model.alertModal.choose(model.alertModal.modalState.buttons![1]);
@@ -291,7 +302,8 @@ describe('CreateMessageModel: sending', () => {
       messageType: 'error',
       message,
     });
-    expect(model.state).toMatchObject({ text: 'More details', phase: 'editing', header: 'restored' });
+    expect(model.text).toBe('More details');
+    expect(model.state).toMatchObject({ phase: 'editing', header: 'restored' });
     expect(model.state.attachment?.name).toBe('photo.jpg');
     expect(model.overlay.isVisible).toBe(false);
     expect(calls.errors).toEqual(['RequestType.CONSULTATIONS_REPLY']);
@@ -453,8 +465,10 @@ describe('CreateMessageModel: drafts', () => {
 
     const again = open();
     await jest.advanceTimersByTimeAsync(0);
+    expect(again.model.text).toBe('My knee hurts when I climb stairs');
     expect(again.model.state).toMatchObject({
-      text: 'My knee hurts when I climb stairs',
+      fieldText: 'My knee hurts when I climb stairs',
+      hasText: true,
       attachment: { name: 'photo.jpg', type: 'image/jpeg' },
       draftRestored: true,
       textRevision: 1,
@@ -468,7 +482,7 @@ describe('CreateMessageModel: drafts', () => {
     first.model.close();
     const again = open();
     await jest.advanceTimersByTimeAsync(0);
-    expect(again.model.state.text).toBe('Typed and left at once');
+    expect(again.model.state.fieldText).toBe('Typed and left at once');
   });
 
   it('keeps a draft per road: another type or a reply starts empty', async () => {
@@ -481,8 +495,8 @@ describe('CreateMessageModel: drafts', () => {
     const otherType = setup({ consultationType: { ...TYPE, pk: 8 } }, { drafts });
     const reply = setup(replyParams, { drafts });
     await jest.advanceTimersByTimeAsync(0);
-    expect(otherType.model.state).toMatchObject({ text: '', draftRestored: false });
-    expect(reply.model.state).toMatchObject({ text: '', draftRestored: false });
+    expect(otherType.model.state).toMatchObject({ fieldText: '', draftRestored: false });
+    expect(reply.model.state).toMatchObject({ fieldText: '', draftRestored: false });
     reply.model.setText('More about it');
     reply.model.close();
     await jest.advanceTimersByTimeAsync(0);
@@ -497,10 +511,10 @@ describe('CreateMessageModel: drafts', () => {
     );
     const linked = setup({ identifier: 'ab12' }, { drafts });
     await jest.advanceTimersByTimeAsync(0);
-    expect(linked.model.state.text).toBe('');
+    expect(linked.model.state.fieldText).toBe('');
     await linked.answer(consultation());
     await jest.advanceTimersByTimeAsync(0);
-    expect(linked.model.state).toMatchObject({ mode: 'reply', text: 'Kept reply', draftRestored: true });
+    expect(linked.model.state).toMatchObject({ mode: 'reply', fieldText: 'Kept reply', draftRestored: true });
   });
 
   it('does not lay a draft over what was typed before it was read', async () => {
@@ -513,7 +527,8 @@ describe('CreateMessageModel: drafts', () => {
     const { model } = setup(createParams, { drafts });
     model.setText('New');
     await jest.advanceTimersByTimeAsync(200);
-    expect(model.state).toMatchObject({ text: 'New', draftRestored: false });
+    expect(model.text).toBe('New');
+    expect(model.state).toMatchObject({ fieldText: '', textRevision: 0, draftRestored: false });
   });
 
   it('discards on request: an empty composer, no draft, and nothing comes back', async () => {
@@ -527,8 +542,10 @@ describe('CreateMessageModel: drafts', () => {
     expect(again.model.state.draftRestored).toBe(true);
 
     again.model.discardDraft();
+    expect(again.model.text).toBe('');
     expect(again.model.state).toMatchObject({
-      text: '',
+      fieldText: '',
+      hasText: false,
       attachment: null,
       draftRestored: false,
       textRevision: 2,

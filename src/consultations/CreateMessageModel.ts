@@ -48,8 +48,15 @@ export type ComposerPhase = 'editing' | 'sending' | 'sent';
  */
 export type ComposerHeader = 'default' | 'locked' | 'restored';
 
+/**
+ * What the screen draws. The text itself is not part of it: the field keeps what is typed, and
+ * a key changes only `hasText` (when the field empties or stops being empty), so a key redraws
+ * nothing else.
+ */
 export type CreateMessageState = {
-  text: string;
+  /** What the field shows when it is (re)created: the text put there from here, not what is typed. */
+  fieldText: string;
+  hasText: boolean;
   attachment: Attachment | null;
   isPicking: boolean;
   mode: ComposerMode;
@@ -59,7 +66,7 @@ export type CreateMessageState = {
   focusRequests: number;
   /** The text and the attachment came back from a draft; the screen says so and offers to discard them. */
   draftRestored: boolean;
-  /** Grows when the text is replaced from here (a draft restored or discarded), so the field draws it. */
+  /** Grows when the text is replaced from here (a draft restored or discarded), so the field draws `fieldText`. */
   textRevision: number;
 };
 
@@ -123,6 +130,7 @@ export class CreateMessageModel {
   readonly overlay = new LoadingOverlay();
   readonly picker: AttachmentPicker;
   private current: CreateMessageState;
+  private typed = '';
   private target: Target;
   private readonly listeners = new Set<() => void>();
   /** Create and reply run to their end, even after the screen has closed. */
@@ -142,7 +150,8 @@ export class CreateMessageModel {
   ) {
     this.target = targetOf(params);
     this.current = {
-      text: '',
+      fieldText: '',
+      hasText: false,
       attachment: null,
       isPicking: false,
       mode: this.target.mode,
@@ -162,6 +171,11 @@ export class CreateMessageModel {
 
   get state(): CreateMessageState {
     return this.current;
+  }
+
+  /** What is written now. */
+  get text(): string {
+    return this.typed;
   }
 
   getState = (): CreateMessageState => this.current;
@@ -201,7 +215,8 @@ export class CreateMessageModel {
 
   setText(text: string) {
     this.edited = true;
-    this.update({ text });
+    this.typed = text;
+    if (this.current.hasText !== (text !== '')) this.update({ hasText: text !== '' });
     this.saveDraft();
   }
 
@@ -210,11 +225,10 @@ export class CreateMessageModel {
     const id = this.draftId();
     if (this.closed || this.current.phase !== 'editing' || !id) return;
     const { attachment } = this.current;
+    this.replaceText('');
     this.update({
-      text: '',
       attachment: null,
       draftRestored: false,
-      textRevision: this.current.textRevision + 1,
     });
     if (attachment) this.picker.release(attachment);
     void this.deps.drafts?.discard(id);
@@ -222,7 +236,8 @@ export class CreateMessageModel {
 
   /** The send button. */
   send() {
-    const { text, phase } = this.current;
+    const { phase } = this.current;
+    const text = this.typed;
     // A second tap before the overlay has drawn must not send the message twice.
     if (this.closed || phase !== 'editing') return;
     if (text === '') {
@@ -269,19 +284,16 @@ export class CreateMessageModel {
         if (draft?.attachment) this.picker.release(draft.attachment);
         return;
       }
-      this.update({
-        text: draft.text,
-        attachment: draft.attachment,
-        draftRestored: true,
-        textRevision: this.current.textRevision + 1,
-      });
+      this.replaceText(draft.text);
+      this.update({ attachment: draft.attachment, draftRestored: true });
     });
   }
 
   private saveDraft() {
     const id = this.draftId();
     if (!id || !this.deps.drafts || this.current.phase !== 'editing') return;
-    const { text, attachment } = this.current;
+    const text = this.typed;
+    const { attachment } = this.current;
     if (text === '' && !attachment) void this.deps.drafts.discard(id);
     else this.deps.drafts.save(id, { text, attachment });
   }
@@ -333,7 +345,7 @@ export class CreateMessageModel {
     this.beginSending();
     const language = this.deps.language();
     const fields: ConsultationCreateFields = {
-      message: this.current.text,
+      message: this.typed,
       type_id: consultationType.pk,
       language,
       attachment: this.current.attachment,
@@ -359,7 +371,7 @@ export class CreateMessageModel {
   private reply(identifier: string) {
     this.beginSending();
     const fields: ConsultationReplyFields = {
-      message: this.current.text,
+      message: this.typed,
       attachment: this.current.attachment,
     };
     this.deps.reply(identifier, fields, this.sendSource.token).then(
@@ -450,6 +462,17 @@ export class CreateMessageModel {
     if (!message) return;
     clearTimeout(this.pickFailureTimer);
     this.pickFailureTimer = setTimeout(() => this.showError(message), PICK_FAILURE_DELAY_MS);
+  }
+
+  /** Puts `text` into the field from here (it is created anew with it); the update that follows tells the screen. */
+  private replaceText(text: string) {
+    this.typed = text;
+    this.current = {
+      ...this.current,
+      fieldText: text,
+      hasText: text !== '',
+      textRevision: this.current.textRevision + 1,
+    };
   }
 
   private update(change: Partial<CreateMessageState>) {

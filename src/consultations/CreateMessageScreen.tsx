@@ -113,8 +113,8 @@ function sameFieldProps(before: TextFieldProps, after: TextFieldProps): boolean 
   );
 }
 
-// The screen redraws on every key (the model's text changes); its parts redraw only when what
-// they show changes. The field keeps its own text and is not redrawn by a key at all.
+// A key redraws the screen only when the field empties or stops being empty; its parts redraw
+// only when what they show changes. The field keeps its own text and is not redrawn by a key.
 const Field = memo(TextField, sameFieldProps);
 const Box = memo(AttachmentBox);
 const Button = memo(WideButton);
@@ -163,7 +163,7 @@ export function CreateMessageScreen() {
   const remove = useCallback(() => model.removeAttachment(), [model]);
   const send = useCallback(() => model.send(), [model]);
 
-  const hasText = state.text !== '';
+  const { hasText } = state;
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -175,7 +175,7 @@ export function CreateMessageScreen() {
           <Field
             // Drawn anew when the text is replaced from the model (a draft restored or discarded).
             key={state.textRevision}
-            initialValue={state.text}
+            initialValue={state.fieldText}
             ref={field}
             multiline
             addShadow
