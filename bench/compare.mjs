@@ -6,53 +6,28 @@
 //   npm run bench          (builds both when stale; needs port 8000 free)
 //   BENCH_RUNS=3 npm run bench
 //   BENCH_TRACE=1 npm run bench   (also logs each page's navigations, requests and errors)
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { newestMtime, root } from '../scripts/run-support.mjs';
 import { measureConversations } from './conversation-render.mjs';
 import { heapUsed, plainTextArea, replyableConsultation, tapToDetails, typeKeys } from './interaction.mjs';
-import { appContext, registerWithConsultations, startBenchRig, VIEWPORT } from './support.mjs';
+import {
+  appContext,
+  baselineDir,
+  prepareBaseline,
+  registerWithConsultations,
+  startBenchRig,
+  VIEWPORT,
+} from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const baselineDir = join(root, 'bench', 'baseline');
 
 const targets = {
   app: { rowSelector: '[data-testid^="consultation-row-"]' },
   baseline: { rowSelector: '[data-testid^="row-"]' },
 };
-
-/** The baseline is a project of its own, with its own lock file: install and export it when stale. */
-function prepareBaseline() {
-  const marker = join(baselineDir, 'node_modules', '.package-lock.json');
-  const lock = join(baselineDir, 'package-lock.json');
-  if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
-    console.log('Installing the baseline app’s dependencies…');
-    execSync('npm ci --no-audit --no-fund', { cwd: baselineDir, stdio: 'inherit' });
-  }
-  const index = join(baselineDir, 'dist', 'index.html');
-  const newest = Math.max(
-    ...['App.js', 'index.js', 'app.json', 'public', 'package-lock.json'].map((f) =>
-      newestMtime(join(baselineDir, f)),
-    ),
-  );
-  if (existsSync(index) && statSync(index).mtimeMs >= newest) return;
-  console.log('Building the baseline app (expo export)…');
-  const result = spawnSync(
-    join(baselineDir, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: baselineDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export of the baseline failed');
-}
 
 const compressible = /javascript|json|css|html|svg|font\/ttf|font\/otf|text\//;
 

@@ -1,7 +1,8 @@
 // Pieces the benchmarks share: the service's console API, a simulated phone whose push
 // permission is already settled (so the first start goes straight to the list instead of the
 // permission screen), and an account holding a given number of consultations.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +12,7 @@ import {
   buildWebIfStale,
   CHROMIUM_ARGS,
   chromiumPath,
+  newestMtime,
   portInUse,
   root,
   SERVICE_PORT,
@@ -18,6 +20,7 @@ import {
 } from '../scripts/run-support.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
+export const baselineDir = join(root, 'bench', 'baseline');
 export const VIEWPORT = { width: 390, height: 844 };
 export const QUESTION = 'A question for the benchmark, long enough to wrap onto a second line in the row.';
 
@@ -97,4 +100,32 @@ export async function startBenchRig(otherDists = []) {
   }
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().finally(() => process.exit(1)));
   return { browser, webs, stop };
+}
+
+/** The baseline is a project of its own, with its own lock file: install and export it when stale. */
+export function prepareBaseline() {
+  const marker = join(baselineDir, 'node_modules', '.package-lock.json');
+  const lock = join(baselineDir, 'package-lock.json');
+  if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing the baseline app’s dependencies…');
+    execSync('npm ci --no-audit --no-fund', { cwd: baselineDir, stdio: 'inherit' });
+  }
+  const index = join(baselineDir, 'dist', 'index.html');
+  const newest = Math.max(
+    ...['App.js', 'index.js', 'app.json', 'public', 'package-lock.json'].map((f) =>
+      newestMtime(join(baselineDir, f)),
+    ),
+  );
+  if (existsSync(index) && statSync(index).mtimeMs >= newest) return;
+  console.log('Building the baseline app (expo export)…');
+  const result = spawnSync(
+    join(baselineDir, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: baselineDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('expo export of the baseline failed');
 }
