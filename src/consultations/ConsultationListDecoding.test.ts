@@ -1,5 +1,9 @@
 import { decodeStatus } from '../core/messages';
-import { decodeListConsultations, listedConsultation } from './ConsultationListDecoding';
+import {
+  decodeListConsultations,
+  leadingListConsultations,
+  listedConsultation,
+} from './ConsultationListDecoding';
 import { statusBadge } from './ConsultationStatus';
 
 describe('decodeListConsultations', () => {
@@ -101,5 +105,32 @@ describe('decodeListConsultations', () => {
     // A row the decoder did not make (a copy) is passed on as it is.
     const copy = { ...row };
     expect(listedConsultation(copy)).toBe(copy);
+  });
+});
+
+describe('leadingListConsultations', () => {
+  const answer = JSON.stringify([
+    { pk: 3, identifier: 'c3', status: 'cancelled', brief: 'Knee', type: { pk: 2, name: 'Orthopaedics' } },
+    { pk: 0 },
+    { pk: 2, identifier: 'b2', status: 'done' },
+    { pk: 1, identifier: 'a1', status: 'new' },
+  ]);
+
+  it('reads the first elements of an answer still arriving as the whole answer reads them', () => {
+    const rows = leadingListConsultations(answer.slice(0, answer.indexOf('"a1"')), 3);
+    expect(rows).toEqual(decodeListConsultations(JSON.parse(answer)).slice(0, 2));
+    expect(listedConsultation(rows![0])).toMatchObject({
+      status: 'canceled',
+      type: { name: 'Orthopaedics' },
+    });
+  });
+
+  it.each([
+    ['too few elements so far', answer.slice(0, answer.indexOf('"b2"')), 3],
+    ['a shorter answer', answer, 5],
+    ['elements none of which is a consultation', '[{"pk":1},{"pk":2}', 2],
+    ['an answer that is no list', '{"results":[{"pk":1,"identifier":"a"}]}', 1],
+  ])('gives nothing for %s', (_name, text, count) => {
+    expect(leadingListConsultations(text, count)).toBeNull();
   });
 });

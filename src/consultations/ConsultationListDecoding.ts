@@ -2,6 +2,7 @@ import {
   decodeConsultation,
   decodeConsultationSummary,
   type Consultation,
+  leadingElements,
   type ConsultationSummary,
 } from '../core/messages';
 
@@ -22,6 +23,24 @@ const elements = new WeakMap<ConsultationSummary, unknown>();
  */
 export function decodeListConsultations(data: unknown): ConsultationSummary[] {
   if (!Array.isArray(data)) throw new Error('The consultation list answer is not a list');
+  const rows = decodedRows(data);
+  if (rows.length === 0 && data.length > 0)
+    throw new Error('The consultation list answer holds no consultation');
+  return rows;
+}
+
+/**
+ * The rows of the first `count` elements of a list answer's text, read as decodeListConsultations
+ * reads them, once the text holds that many; null before that, and for an answer that is shorter
+ * or no list (the whole answer, decoded as usual, says what it holds).
+ */
+export function leadingListConsultations(text: string, count: number): ConsultationSummary[] | null {
+  const leading = leadingElements(text, count);
+  const rows = leading ? decodedRows(leading) : [];
+  return rows.length > 0 ? rows : null;
+}
+
+function decodedRows(data: readonly unknown[]): ConsultationSummary[] {
   const rows: ConsultationSummary[] = [];
   for (const element of data) {
     const row = decodeConsultationSummary(element);
@@ -29,8 +48,6 @@ export function decodeListConsultations(data: unknown): ConsultationSummary[] {
     elements.set(row, element);
     rows.push(row);
   }
-  if (rows.length === 0 && data.length > 0)
-    throw new Error('The consultation list answer holds no consultation');
   return rows;
 }
 

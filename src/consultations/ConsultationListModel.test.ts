@@ -7,7 +7,12 @@ import {
 } from './ConsultationListModel';
 import { ReadMarks } from './ReadMarks';
 
-type Pending = { token: unknown; resolve(list: ListConsultation[]): void; reject(error: unknown): void };
+type Pending = {
+  token: unknown;
+  firstRows?: (rows: ListConsultation[]) => void;
+  resolve(list: ListConsultation[]): void;
+  reject(error: unknown): void;
+};
 
 function consultation(pk: number, status = 'new'): ListConsultation {
   return {
@@ -38,8 +43,10 @@ function setup(
       const token = {};
       return { token, cancel: () => cancelled.push(token) };
     },
-    requestList: (token: unknown) =>
-      new Promise<ListConsultation[]>((resolve, reject) => requests.push({ token, resolve, reject })),
+    requestList: (token: unknown, firstRows?: (rows: ListConsultation[]) => void) =>
+      new Promise<ListConsultation[]>((resolve, reject) =>
+        requests.push({ token, firstRows, resolve, reject }),
+      ),
     resendReadMarks: () => options.readMarks?.resend(),
     hasNewTerms: jest.fn(() => options.terms ?? Promise.resolve(undefined)),
     updateUserPushToken: jest.fn(),
@@ -125,6 +132,47 @@ describe('ConsultationListModel', () => {
     model.pullToRefresh.pull();
     expect(requests).toHaveLength(3);
     expect(sent).toHaveLength(3);
+  });
+
+  it("draws a long answer's first rows before the rest, and ends the load only with the whole list", async () => {
+    const { model, deps, requests } = setup();
+    model.firstShow();
+    const first = [consultation(9), consultation(8)];
+    requests[0].firstRows?.(first);
+    expect(model.state.consultations).toBe(first);
+    expect(model.overlay.isVisible).toBe(false);
+    expect(model.state.hasLoadedOnce).toBe(false);
+    expect(deps.updateUserProperties).not.toHaveBeenCalled();
+
+    // A failure after them keeps them, with the failure said, as for any failed load.
+    requests[0].reject({ message: 'Network request failed' });
+    await flush();
+    expect(model.state).toMatchObject({ consultations: first, hasLoadedOnce: true, loadFailed: true });
+
+    // Once rows show, a load replaces them whole: it is not offered a first few.
+    model.pullToRefresh.pull();
+    expect(requests[1].firstRows).toBeUndefined();
+    const all = [...first, consultation(7)];
+    requests[1].resolve(all);
+    await flush();
+    expect(model.state.consultations).toBe(all);
+    expect(deps.updateUserProperties).toHaveBeenCalledWith(3, 0, 'pl', true);
+  });
+
+  it('takes no first rows after closing, nor once the whole list is in', async () => {
+    const late = setup();
+    late.model.firstShow();
+    const whole = [consultation(1), consultation(2)];
+    late.requests[0].resolve(whole);
+    await flush();
+    late.requests[0].firstRows?.([consultation(1)]);
+    expect(late.model.state.consultations).toBe(whole);
+
+    const closed = setup();
+    closed.model.firstShow();
+    closed.model.close();
+    closed.requests[0].firstRows?.([consultation(1)]);
+    expect(closed.model.state.consultations).toEqual([]);
   });
 
   it('sends one list request on first show although focus and first show both ask for a load', () => {

@@ -31,8 +31,12 @@ export interface ConsultationListNavigation {
 export type ConsultationListDependencies = {
   navigation: ConsultationListNavigation;
   createCancelSource(): CancelHandle;
-  /** CONSULTATIONS_LIST with the screen's cancellation token; resolves with the decoded list. */
-  requestList(token: unknown): Promise<ListConsultation[]>;
+  /**
+   * CONSULTATIONS_LIST with the screen's cancellation token; resolves with the decoded list.
+   * With `firstRows`, also hands over the answer's first rows as soon as they have arrived,
+   * before the rest of a long answer is in and decoded (or never, for a short one).
+   */
+  requestList(token: unknown, firstRows?: (rows: ListConsultation[]) => void): Promise<ListConsultation[]>;
   /** Sends again the read marks the service has not taken; settles once each has been tried,
    * and is undefined when none waits. */
   resendReadMarks(): Promise<void> | undefined;
@@ -189,10 +193,23 @@ export class ConsultationListModel {
   }
 
   private requestList() {
-    this.deps.requestList(this.cancelSource.token).then(
+    // While no row shows, the first ones show as soon as they arrive; once rows show, a load
+    // replaces them all at once, never by a first few.
+    const firstRows =
+      this.current.consultations.length === 0
+        ? (rows: ListConsultation[]) => this.firstRowsArrived(rows)
+        : undefined;
+    this.deps.requestList(this.cancelSource.token, firstRows).then(
       (consultations) => this.loaded(consultations),
       (error: ListRequestError) => this.failed(error),
     );
+  }
+
+  /** The answer's first rows: drawn now; the load goes on and ends as usual. */
+  private firstRowsArrived(rows: ListConsultation[]) {
+    if (this.closed || this.current.consultations.length > 0 || rows.length === 0) return;
+    this.overlay.hide();
+    this.update({ consultations: rows });
   }
 
   private loaded(consultations: ListConsultation[]) {

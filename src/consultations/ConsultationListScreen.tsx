@@ -30,8 +30,15 @@ import { ConsultationListEmptyView, ConsultationListFailureNote } from './Consul
 import { ConsultationListItem } from './ConsultationListItem';
 import { ConsultationListModel, type ListConsultation } from './ConsultationListModel';
 import { useWebPullToRefresh } from './ConsultationListPull';
-import { decodeListConsultations, listedConsultation } from './ConsultationListDecoding';
+import {
+  decodeListConsultations,
+  leadingListConsultations,
+  listedConsultation,
+} from './ConsultationListDecoding';
 import { readMarks } from './ReadMarks';
+
+/** The rows the list draws first; a long answer's first rows show as soon as these have come. */
+const FIRST_BATCH = 12;
 
 type Wiring = {
   navigation: NavigationProp<ParamListBase>;
@@ -61,8 +68,21 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
     },
     createCancelSource: () => ApiClient.generateCancelToken(),
     resendReadMarks: () => readMarks.resend(),
-    requestList: async (token) => {
-      const response = await ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, token as CancelToken);
+    requestList: async (token, firstRows) => {
+      const readPartialText =
+        firstRows &&
+        ((text: string) => {
+          const rows = leadingListConsultations(text, FIRST_BATCH);
+          if (rows) firstRows(rows);
+          return rows !== null;
+        });
+      const response = await ApiClient.makeRequest(
+        RequestType.CONSULTATIONS_LIST,
+        token as CancelToken,
+        {},
+        {},
+        { readPartialText },
+      );
       return decodeListConsultations(response.data);
     },
     hasNewTerms: async () => {
@@ -159,7 +179,7 @@ export function ConsultationListScreen() {
         contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
         showsVerticalScrollIndicator={hasRows}
         refreshControl={<PullToRefreshControl control={model.pullToRefresh} />}
-        initialNumToRender={12}
+        initialNumToRender={FIRST_BATCH}
         windowSize={7}
       />
       <Pressable

@@ -46,7 +46,8 @@ jest.mock('./httpPlatform', () => ({
 const nodeFetch = vm.runInThisContext('fetch') as FetchFunction;
 
 type Captured = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
-type Answer = { status: number; body: string } | 'hang';
+/** `rest`, when given, follows `body` once the test lets it go. */
+type Answer = { status: number; body: string; rest?: Promise<string> } | 'hang';
 
 let server: http.Server;
 let origin: string;
@@ -66,7 +67,9 @@ beforeAll(async () => {
       });
       if (answer === 'hang') return; // never answers
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body);
+      if (!answer.rest) return res.end(answer.body);
+      res.write(answer.body);
+      void answer.rest.then((rest) => res.end(rest));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -352,6 +355,47 @@ describe('outcomes', () => {
       status: 204,
       data: null,
     });
+  });
+
+  it('shows a partial reader the answer while it arrives, until it has enough', async () => {
+    let sendRest: (rest: string) => void = () => undefined;
+    answer = { status: 200, body: '[{"pk":1},{"pk"', rest: new Promise((resolve) => (sendRest = resolve)) };
+    const seen: string[] = [];
+    let settled = false;
+    const request = ApiClient.makeRequest(
+      RequestType.CONSULTATIONS_LIST,
+      null,
+      {},
+      {},
+      {
+        readPartialText: (text) => {
+          seen.push(text);
+          return true;
+        },
+      },
+    ).finally(() => (settled = true));
+    while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen).toEqual(['[{"pk":1},{"pk"']);
+    expect(settled).toBe(false);
+    sendRest(':2}]');
+    await expect(request).resolves.toEqual({ status: 200, data: [{ pk: 1 }, { pk: 2 }] });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('keeps a partial reader out of refusals and out of the outcome when it fails', async () => {
+    const reader = jest.fn((): boolean => {
+      throw new Error('a bug in the reader');
+    });
+    answer = { status: 200, body: '[{"pk":1}]' };
+    await expect(
+      ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, null, {}, {}, { readPartialText: reader }),
+    ).resolves.toEqual({ status: 200, data: [{ pk: 1 }] });
+    expect(reader).toHaveBeenCalledTimes(1);
+    answer = { status: 401, body: '[{"reason":"Wrong password"}]' };
+    await expect(
+      ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, null, {}, {}, { readPartialText: reader }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(reader).toHaveBeenCalledTimes(1);
   });
 
   it('fails a refusal with its status and decoded error body', async () => {

@@ -187,6 +187,14 @@ export class CancelSource {
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * Sees an answer's text while it arrives: called with the text so far after each part, until it
+ * returns true (it has what it wanted). The answer itself is decoded whole, as always.
+ */
+export type PartialTextReader = (textSoFar: string) => boolean;
+
+export type RequestOptions = { readPartialText?: PartialTextReader };
+
 /** The timestamp header: epoch seconds, with the milliseconds as a fraction without trailing zeros. */
 export function timestampText(epochMs: number): string {
   const ms = Math.floor(epochMs);
@@ -264,6 +272,36 @@ function decodeBody(text: string): { ok: true; data: unknown } | { ok: false } {
     return { ok: true, data: JSON.parse(text) };
   } catch {
     return { ok: false };
+  }
+}
+
+/**
+ * The answer's text; with a partial reader and a platform that streams answers (the browser),
+ * read part by part so the reader sees its start early. A long list answer takes the browser
+ * a good while to take in after its last byte has come; its start is there long before.
+ */
+async function bodyText(response: Response, readPartialText?: PartialTextReader): Promise<string> {
+  if (!readPartialText || typeof TextDecoder !== 'function' || !response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let watching = true;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    if (watching) watching = !tookEnough(readPartialText, parts.join(''));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** A reader that fails has seen enough: its fault must not become the request's. */
+function tookEnough(readPartialText: PartialTextReader, text: string): boolean {
+  try {
+    return readPartialText(text);
+  } catch {
+    return true;
   }
 }
 
@@ -382,6 +420,7 @@ export class ApiClient {
     cancelToken: CancelToken | null = null,
     fields: RequestFields = {},
     urlParams: UrlParams = {},
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
     const cancelled = () => new ApiError('Cancelled', { cancelled: true });
     if (cancelToken?.isCancelled) throw cancelled();
@@ -420,7 +459,7 @@ export class ApiClient {
         body,
         signal: controller.signal,
       });
-      const decoded = decodeBody(await response.text());
+      const decoded = decodeBody(await bodyText(response, response.ok ? options.readPartialText : undefined));
       if (response.status < 200 || response.status > 299) {
         const data = decoded.ok ? decoded.data : null;
         throw new ApiError(`Request failed with status code ${response.status}`, {

@@ -1,2 +1,3 @@
 export * from './types';
 export * from './decode';
+export * from './leadingElements';
