@@ -31,31 +31,49 @@ export function acceptsGzip(acceptEncoding: string | undefined): boolean {
   return (gzipWeight ?? anyWeight ?? 0) > 0;
 }
 
+let caches = 0;
+
 /**
- * Whole answers kept with their gzipped bytes for as long as the database is as it was when they
- * were made. A list of 1,000 consultations takes SQLite most of a request to write and zlib a
- * few milliseconds more to compress, and it is read far more often than anything changes.
+ * Whole answers kept with their gzipped bytes for as long as what they are made of is as it was
+ * when they were made. A list of 1,000 consultations takes SQLite most of a request to write and
+ * zlib a few milliseconds more to compress, and it is read far more often than it changes.
  *
- * The database's version is SQLite's count of rows changed on the service's connection
- * (`total_changes()`) with its `data_version` (changes made by other connections): any write
- * anywhere ends every entry. Coarse, but no write can be missed, so no answer is ever stale.
+ * The version of what they are made of counts the writes to the tables they read on the
+ * service's connection (a trigger on each calls back here) with SQLite's `data_version`
+ * (which moves with any change committed by another connection, to any table). Coarse, but no
+ * write to those tables can be missed, so no answer is ever stale; and writes elsewhere (a login's
+ * token, a device's profile) leave them be, though an app writes those at every start.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
-  private readonly versionStatement;
+  private readonly dataVersion;
+  private writes = 0;
 
   constructor(
     db: Db,
+    tables: readonly string[],
     private readonly capacity = 32,
   ) {
-    this.versionStatement = db
-      .prepare("SELECT total_changes() || ' ' || data_version FROM pragma_data_version()")
-      .pluck();
+    this.dataVersion = db.prepare('SELECT data_version FROM pragma_data_version()').pluck();
+    caches += 1;
+    const changed = `answer_cache_${caches}_changed`;
+    db.function(changed, { deterministic: false, directOnly: true }, () => {
+      this.writes += 1;
+      return null;
+    });
+    for (const table of tables) {
+      for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+        // Temporary: they live on this connection only, and the database file keeps no trace.
+        db.exec(
+          `CREATE TEMP TRIGGER answer_cache_${caches}_${table}_${event.toLowerCase()} AFTER ${event} ON main.${table} BEGIN SELECT ${changed}(); END`,
+        );
+      }
+    }
   }
 
   /** The answer under `key`: the kept one while nothing has been written since, else `make`'s. */
   answer(key: string, make: () => string): Promise<CachedAnswer> {
-    const version = this.versionStatement.get() as string;
+    const version = `${this.writes} ${this.dataVersion.get() as number}`;
     const kept = this.entries.get(key);
     this.entries.delete(key);
     if (kept && kept.version === version) {

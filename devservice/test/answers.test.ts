@@ -158,7 +158,7 @@ describe('the answer cache', () => {
   it('makes an answer again once more keys than it keeps have been asked for', async () => {
     const db = new Database(':memory:');
     try {
-      const cache = new AnswerCache(db, 2);
+      const cache = new AnswerCache(db, [], 2);
       const made: string[] = [];
       const answer = (key: string) =>
         cache.answer(key, () => {
@@ -170,6 +170,36 @@ describe('the answer cache', () => {
       assert.deepEqual(made, ['a', 'b', 'c', 'b']);
       // Below the size worth compressing, only the text is kept.
       assert.deepEqual(await answer('b'), { json: '"b"', gzipped: null });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('makes an answer again after any write to a table it reads, and only then', async () => {
+    const db = new Database(':memory:');
+    try {
+      db.exec('CREATE TABLE listed (n INTEGER); CREATE TABLE tokens (n INTEGER)');
+      const cache = new AnswerCache(db, ['listed']);
+      let made = 0;
+      const answer = () =>
+        cache.answer('key', () => {
+          made += 1;
+          return String(made);
+        });
+      const writes: [string, number][] = [
+        ['INSERT INTO tokens VALUES (1)', 1],
+        ['UPDATE tokens SET n = 2', 1],
+        ['INSERT INTO listed VALUES (1)', 2],
+        ['UPDATE listed SET n = 1', 3],
+        ['UPDATE listed SET n = 1 WHERE n = 5', 3],
+        ['DELETE FROM listed', 4],
+      ];
+      await answer();
+      for (const [write, expected] of writes) {
+        db.exec(write);
+        await answer();
+        assert.equal(made, expected, `made after ${write}`);
+      }
     } finally {
       db.close();
     }

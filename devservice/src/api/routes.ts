@@ -161,9 +161,9 @@ export async function apiRoutes(app: FastifyInstance, context: Context): Promise
     return done(reply);
   });
 
-  // The list is the answer asked for most, and the costliest to write: kept, gzipped, until the
-  // database changes.
-  const listAnswers = new AnswerCache(db);
+  // The list is the answer asked for most, and the costliest to write: kept, gzipped, until a
+  // consultation or a stored file changes (the catalogue it also reads is fixed while running).
+  const listAnswers = new AnswerCache(db, ['consultations', 'stored_files']);
   app.get('/consultations/', signedIn, async (request, reply) => {
     const account = signedInAccount(request);
     const view = presentationOf(request);
