@@ -148,6 +148,7 @@ async function summarise({ cpu, from, to }) {
     return `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber}`;
   };
   const self = new Map();
+  const firstSeen = new Map();
   const total = new Map();
   let time = cpu.startTime;
   let sampled = 0;
@@ -167,6 +168,11 @@ async function summarise({ cpu, from, to }) {
     sampled += interval;
     let node = nodes.get(cpu.samples[index]);
     const leaf = nameOf(node);
+    // The app's own functions in the order they first run.
+    for (let at = node; at; at = nodes.get(parents.get(at.id))) {
+      const name = nameOf(at);
+      if (name.includes(' src/') && !firstSeen.has(name)) firstSeen.set(name, (time - from) / 1000);
+    }
     const bucket = Math.floor((time - from) / 20000);
     buckets[bucket] ??= new Map();
     const file = fileOf(node);
@@ -192,7 +198,12 @@ async function summarise({ cpu, from, to }) {
       return `  +${String(index * 20).padStart(4)} ms  ${most.map(([file, ms]) => `${file} ${ms.toFixed(0)}`).join(', ')}`;
     })
     .join('\n');
-  return `sampled ${sampled.toFixed(0)} ms\nby time:\n${timeline}\nself:\n${top(self, 25)}\ntotal:\n${top(total, 30)}`;
+  const order = [...firstSeen.entries()]
+    .sort((a, b) => a[1] - b[1])
+    .slice(0, 40)
+    .map(([name, at]) => `  +${at.toFixed(0).padStart(4)} ms  ${name}`)
+    .join('\n');
+  return `sampled ${sampled.toFixed(0)} ms\nby time:\n${timeline}\nthe app's functions, first run:\n${order}\nself:\n${top(self, 25)}\ntotal:\n${top(total, 30)}`;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

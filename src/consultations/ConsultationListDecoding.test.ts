@@ -1,6 +1,7 @@
 import { decodeStatus } from '../core/messages';
 import {
   decodeListConsultations,
+  keepingShownRows,
   leadingListConsultations,
   listedConsultation,
 } from './ConsultationListDecoding';
@@ -132,5 +133,17 @@ describe('leadingListConsultations', () => {
     ['an answer that is no list', '{"results":[{"pk":1,"identifier":"a"}]}', 1],
   ])('gives nothing for %s', (_name, text, count) => {
     expect(leadingListConsultations(text, count)).toBeNull();
+  });
+});
+
+describe('keepingShownRows', () => {
+  it('keeps a row that shows the same, opening onto the newer record', () => {
+    const record = (price: number, status = 'new') => ({ pk: 1, identifier: 'a1', status, price });
+    const shown = decodeListConsultations([record(10)]);
+    const [kept] = keepingShownRows(decodeListConsultations([record(12)]), shown);
+    expect(kept).toBe(shown[0]);
+    expect(listedConsultation(kept)).toMatchObject({ price: 12 });
+    const [changed] = keepingShownRows(decodeListConsultations([record(12, 'done')]), shown);
+    expect(changed).not.toBe(shown[0]);
   });
 });

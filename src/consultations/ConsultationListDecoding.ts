@@ -60,3 +60,40 @@ export function listedConsultation<Row extends { status: string }>(row: Row): Li
   const consultation = element === undefined ? null : decodeConsultation(element);
   return consultation ? { ...consultation, status: row.status } : row;
 }
+
+/** What a row shows; two rows alike in these draw the same. */
+type ShownRow = {
+  pk: number;
+  status: string;
+  brief: string;
+  created_at: string;
+  stripe_payment_date?: string | null;
+  attachment?: string | null;
+};
+
+const sameOnScreen = (a: ShownRow, b: ShownRow) =>
+  a.status === b.status &&
+  a.brief === b.brief &&
+  a.created_at === b.created_at &&
+  (a.stripe_payment_date ?? null) === (b.stripe_payment_date ?? null) &&
+  (a.attachment ?? null) === (b.attachment ?? null);
+
+/**
+ * `next`, in its order, with each row that shows what the shown row of its consultation shows
+ * replaced by that row: rows redraw when their object changes, so a load that changes nothing
+ * on screen redraws nothing. A kept row opens onto the newer answer's record.
+ */
+export function keepingShownRows<Row extends ShownRow>(next: Row[], shown: readonly Row[]): Row[] {
+  if (shown.length === 0) return next;
+  const byPk = new Map(shown.map((row) => [row.pk, row]));
+  let kept = 0;
+  const rows = next.map((row) => {
+    const old = byPk.get(row.pk);
+    if (!old || old === row || !sameOnScreen(old, row)) return row;
+    const element = elements.get(row as unknown as ConsultationSummary);
+    if (element !== undefined) elements.set(old as unknown as ConsultationSummary, element);
+    kept += 1;
+    return old;
+  });
+  return kept > 0 ? rows : next;
+}

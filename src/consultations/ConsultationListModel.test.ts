@@ -159,6 +159,23 @@ describe('ConsultationListModel', () => {
     expect(deps.updateUserProperties).toHaveBeenCalledWith(3, 0, 'pl', true);
   });
 
+  it('keeps the row objects that show the same after a reload, so only changed rows redraw', async () => {
+    const { model, requests } = setup();
+    model.firstShow();
+    requests[0].resolve([consultation(2), consultation(1)]);
+    await flush();
+    const [second, first] = model.state.consultations;
+    model.pullToRefresh.pull();
+    const answered = consultation(2, 'done');
+    requests[1].resolve([consultation(3), answered, consultation(1)]);
+    await flush();
+    const rows = model.state.consultations;
+    expect(rows.map((row) => row.pk)).toEqual([3, 2, 1]);
+    expect(rows[1]).toBe(answered);
+    expect(rows[1]).not.toBe(second);
+    expect(rows[2]).toBe(first);
+  });
+
   it('takes no first rows after closing, nor once the whole list is in', async () => {
     const late = setup();
     late.model.firstShow();

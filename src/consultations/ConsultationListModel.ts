@@ -3,6 +3,7 @@ import type { AppStateName, AppStateSource } from '../platform/appState/types';
 import { AlertModal } from '../ui/AlertModal';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { keepingShownRows } from './ConsultationListDecoding';
 
 /** The fields of a consultation that the list reads; the whole record goes to the details. */
 export type ListConsultation = {
@@ -217,7 +218,12 @@ export class ConsultationListModel {
     const firstSuccess = !this.current.hasLoadedOnce;
     this.pullToRefresh.endRefreshing();
     this.overlay.hide();
-    this.update({ consultations, hasLoadedOnce: true, noInternet: false, loadFailed: false });
+    this.update({
+      consultations: keepingShownRows(consultations, this.current.consultations),
+      hasLoadedOnce: true,
+      noInternet: false,
+      loadFailed: false,
+    });
     // Attribution follows the first load of the screen, and only when that load succeeded.
     if (firstSuccess) this.deps.saveAdAttribution();
     const unpaid = consultations.filter((item) => item.status === 'unpaid').length;
