@@ -192,6 +192,7 @@ async function summarise({ cpu, from, to }) {
       .slice(0, count)
       .map(([name, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${name}`)
       .join('\n');
+  const appOnly = new Map([...total.entries()].filter(([name]) => name.includes(' src/')));
   const timeline = buckets
     .map((bucket, index) => {
       const most = [...(bucket ?? new Map()).entries()].sort((a, b) => b[1] - a[1]).slice(0, 2);
@@ -203,7 +204,7 @@ async function summarise({ cpu, from, to }) {
     .slice(0, 40)
     .map(([name, at]) => `  +${at.toFixed(0).padStart(4)} ms  ${name}`)
     .join('\n');
-  return `sampled ${sampled.toFixed(0)} ms\nby time:\n${timeline}\nthe app's functions, first run:\n${order}\nself:\n${top(self, 25)}\ntotal:\n${top(total, 30)}`;
+  return `sampled ${sampled.toFixed(0)} ms\nby time:\n${timeline}\nthe app's functions, first run:\n${order}\nself:\n${top(self, 25)}\ntotal:\n${top(total, 30)}\nthe app's own, total:\n${top(appOnly, 25)}`;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
