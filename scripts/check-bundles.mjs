@@ -6,6 +6,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WEB_TREE_SHAKING } from './run-support.mjs';
+
 /** The SDK packages of app analytics, crash reporting and product analytics. */
 const SDK_PACKAGES = [
   '@react-native-firebase/app',
@@ -57,7 +59,13 @@ try {
     execSync(`npx expo export --platform ${platform} --source-maps --output-dir ${folder}`, {
       stdio: ['ignore', 'ignore', 'inherit'],
       // The bundles are checked against the committed Debug settings; a store build names Prod.
-      env: { ...process.env, ORVITAN_ENV: 'Debug', EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...(platform === 'web' ? WEB_TREE_SHAKING : {}),
+        ORVITAN_ENV: 'Debug',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
     });
     checkSdks(platform, folder);
   }

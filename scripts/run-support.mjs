@@ -20,12 +20,12 @@ export function newestMtime(path) {
   return newest;
 }
 
-/** Builds dist/ with expo export unless it is newer than everything the bundle is made of. */
-export function buildWebIfStale({ force = false } = {}) {
-  const index = join(root, 'dist', 'index.html');
-  const inputs = ['src', 'assets', 'public', 'config', 'index.ts', 'app.config.ts', 'package-lock.json'];
-  const newestInput = Math.max(...inputs.map((input) => newestMtime(join(root, input))));
-  if (!force && existsSync(index) && statSync(index).mtimeMs >= newestInput) return false;
+// Tree shaking drops the exports nothing imports (most of react-native-web's, among others)
+// from the browser bundles; only the web build uses it, the phones' bundles are made as before.
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** Builds dist/ with expo export for the given environment (Debug talks to the local service). */
+export function buildWeb(environment = 'Debug') {
   console.log('Building the browser bundle (expo export)…');
   const result = spawnSync(
     join(root, 'node_modules/.bin/expo'),
@@ -33,11 +33,19 @@ export function buildWebIfStale({ force = false } = {}) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      // The browser build made here talks to the local development service.
-      env: { ...process.env, ORVITAN_ENV: 'Debug', EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...WEB_TREE_SHAKING, ORVITAN_ENV: environment, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');
+}
+
+/** Builds the Debug dist/ unless it is newer than everything the bundle is made of. */
+export function buildWebIfStale({ force = false } = {}) {
+  const index = join(root, 'dist', 'index.html');
+  const inputs = ['src', 'assets', 'public', 'config', 'index.ts', 'app.config.ts', 'package-lock.json'];
+  const newestInput = Math.max(...inputs.map((input) => newestMtime(join(root, input))));
+  if (!force && existsSync(index) && statSync(index).mtimeMs >= newestInput) return false;
+  buildWeb('Debug');
   return true;
 }
 
