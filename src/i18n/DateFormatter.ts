@@ -1,5 +1,4 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import duration from 'dayjs/plugin/duration';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
@@ -13,7 +12,6 @@ export type { RelativeUnit } from './relativeTimeWords';
 // Arabic-Indic digits, and digits are NumberFormatter's decision (the device's number format).
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
-dayjs.extend(duration);
 // The non-English locales arrive with their languages' texts (dateLocales.ts, loadTable).
 
 /** The locale's words for one of a unit, and for a counted number of it. */
