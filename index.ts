@@ -6,6 +6,7 @@ import { AppRegistry } from 'react-native';
 
 import { Analytics } from './src/analytics/Analytics';
 import { App } from './src/app/App';
+import { beginStartUp } from './src/app/startUpBegun';
 import { Desk } from './src/devpanel/Desk';
 import { pageRole } from './src/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
@@ -26,6 +27,8 @@ if (pageRole() === 'desk') {
   layoutDirection.applyAtLoad(() => rightToLeftLanguages.has(bestDeviceLanguage()));
   Analytics.initialize();
   PushService.configure();
+  // The login need not wait for the first draw; the start-up screen takes it over.
+  beginStartUp();
   registerRootComponent(App);
   // The platform knows the app by its own name as well as by Expo's default entry name.
   AppRegistry.registerComponent('orvitan', () => App);

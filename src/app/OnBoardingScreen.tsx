@@ -17,13 +17,20 @@ import { Images } from '../ui/Images';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
 import { OnBoardingModel } from './OnBoardingModel';
+import { takeBegunStartUp } from './startUpBegun';
 import { useUserInfo } from '../navigation/UserInfoContext';
 
 function createModel(loggedIn: () => void): OnBoardingModel {
+  // The first attempt takes over the login begun with the process, if there is one.
+  let begun = takeBegunStartUp();
   return new OnBoardingModel({
     hideLaunchScreen: () => launchScreen.hide(),
-    initStorage: () => LocalStore.initStorage().then(preloadStoredLanguage),
-    authenticate: () => AccountService.authenticate(),
+    initStorage: () => begun?.storage ?? LocalStore.initStorage().then(preloadStoredLanguage),
+    authenticate: () => {
+      const signIn = begun?.signIn;
+      begun = null;
+      return signIn ?? AccountService.authenticate();
+    },
     registerInPlace: () => AccountService.registerInPlace(),
     // The start-up screen's own language may fail (it has its English set); the tree's may not.
     loadTexts: () => {

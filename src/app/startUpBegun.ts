@@ -1,0 +1,31 @@
+import { AccountService, type AuthenticationResult } from '../core/AccountService';
+import { LocalStore } from '../core/LocalStore';
+import { preloadStoredLanguage } from '../i18n/Localization';
+
+/** Start-up's first reading of the settings and its first login, begun with the process. */
+export type BegunStartUp = { storage: Promise<void>; signIn: Promise<AuthenticationResult> };
+
+let begun: BegunStartUp | null = null;
+
+/**
+ * Reads the settings (then fetches the stored language's texts) and logs in as the process
+ * starts, so that storage, the credentials and the login's round trip overlap the first draw
+ * instead of waiting for the start-up screen. Settings that cannot be read leave every setting
+ * at its default and the login goes on, as the start-up screen would have it.
+ */
+export function beginStartUp(): void {
+  if (begun) return;
+  const storage = LocalStore.initStorage().then(preloadStoredLanguage);
+  const signIn = storage.then(
+    () => AccountService.authenticate(),
+    () => AccountService.authenticate(),
+  );
+  begun = { storage, signIn };
+}
+
+/** What `beginStartUp` began, handed out once: a later start-up screen (a retry) starts anew. */
+export function takeBegunStartUp(): BegunStartUp | null {
+  const taken = begun;
+  begun = null;
+  return taken;
+}
