@@ -92,7 +92,7 @@ export class SealedDatabase {
 
   /** The opened bytes of an entry; null when there is none; `UnopenableEntryError` when it cannot be opened. */
   async read(id: string): Promise<Uint8Array | null> {
-    const sealed = await this.transact<SealedEntry | undefined>(ENTRIES, 'readonly', (s) => s.get(id));
+    const sealed = await this.readEntryAndKey(id);
     if (!sealed) return null;
     const key = await this.getKey();
     try {
@@ -102,6 +102,28 @@ export class SealedDatabase {
     } catch {
       throw new UnopenableEntryError();
     }
+  }
+
+  /**
+   * The first read takes the key in the same transaction as the entry: start-up reads the
+   * credentials on its way to the login, and each trip through IndexedDB waits behind whatever
+   * the main thread is doing then.
+   */
+  private async readEntryAndKey(id: string): Promise<SealedEntry | undefined> {
+    if (this.entryKey) return this.transact<SealedEntry | undefined>(ENTRIES, 'readonly', (s) => s.get(id));
+    const db = await this.openDatabase();
+    const [sealed, key] = await new Promise<[SealedEntry | undefined, CryptoKey | undefined]>(
+      (resolve, reject) => {
+        const transaction = db.transaction([ENTRIES, KEYS], 'readonly');
+        const entry = transaction.objectStore(ENTRIES).get(id) as IDBRequest<SealedEntry | undefined>;
+        const stored = transaction.objectStore(KEYS).get(KEY_ID) as IDBRequest<CryptoKey | undefined>;
+        transaction.oncomplete = () => resolve([entry.result, stored.result]);
+        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+      },
+    );
+    if (key && !this.entryKey) this.entryKey = Promise.resolve(key);
+    return sealed;
   }
 
   async readText(id: string): Promise<string | null> {
