@@ -1,11 +1,10 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-
-import { md5 } from 'js-md5';
 
 import {
   ApiClient,
@@ -19,6 +18,7 @@ import {
 } from './ApiClient';
 import { DeviceProfile } from './DeviceProfile';
 import { LocalStore } from './LocalStore';
+import { md5 } from './md5';
 import { FakeDevice } from '../platform/device/fake';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 
@@ -129,6 +129,22 @@ describe('signature', () => {
     ['1234567890'.repeat(8), '57edf4a22be3c955ac49da2e2107b67a'],
   ])('MD5 of %j is %s', (input, digest) => {
     expect(md5(input)).toBe(digest);
+  });
+
+  // Texts around the padding's block edges (55, 56, 63, 64 bytes...) and beyond ASCII, against
+  // Node's own digest of the UTF-8 bytes.
+  it.each([
+    ['x'.repeat(55)],
+    ['x'.repeat(56)],
+    ['x'.repeat(63)],
+    ['x'.repeat(64)],
+    ['x'.repeat(65)],
+    ['x'.repeat(1000)],
+    ['zażółć gęślą jaźń'],
+    ['سؤال طبي ١٢٣'],
+    ['emoji 🩺 and a lone \ud800 surrogate'],
+  ])('MD5 of %j matches Node', (input) => {
+    expect(md5(input)).toBe(createHash('md5').update(input, 'utf8').digest('hex'));
   });
 
   it('joins the platform constants, version and timestamp (digests made with md5sum)', () => {

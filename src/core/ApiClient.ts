@@ -1,9 +1,8 @@
-import { md5 } from 'js-md5';
-
 import { buildEnvironment, buildSettings } from './BuildSettings';
 import { DeviceProfile } from './DeviceProfile';
 import { attachmentPart, canSetUserAgent, usesEmulatorHostAlias } from './httpPlatform';
 import { LocalStore } from './LocalStore';
+import { md5 } from './md5';
 import { ABORTED, NETWORK_REQUEST_FAILED, TIMEOUT } from './transportMessages';
 import type { Attachment } from './messages/types';
 
