@@ -7,7 +7,6 @@ import { AppRegistry } from 'react-native';
 import { Analytics } from './src/analytics/Analytics';
 import { App } from './src/app/App';
 import { beginStartUp } from './src/app/startUpBegun';
-import { Desk } from './src/devpanel/Desk';
 import { pageRole } from './src/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
 import { bestDeviceLanguage } from './src/i18n/bestDeviceLanguage';
@@ -16,9 +15,10 @@ import { launchScreen } from './src/platform/launchScreen';
 import { layoutDirection } from './src/platform/layoutDirection';
 
 // On a wide window the browser build's Debug page is the desk: a phone frame that runs the app
-// in a page of its own, and the device simulator beside it. That page starts nothing itself.
+// in a page of its own, and the device simulator beside it. That page starts nothing itself, and
+// its code is a bundle of its own, so the app's start bundle does not carry it.
 if (pageRole() === 'desk') {
-  registerRootComponent(Desk);
+  void import('./src/devpanel/Desk').then(({ Desk }) => registerRootComponent(Desk));
 } else {
   // Process start, in this order: analytics first (before anything shows), then push, then the root.
   launchScreen.keepVisible();

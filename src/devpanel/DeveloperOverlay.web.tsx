@@ -1,14 +1,46 @@
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { ApiClient } from '../core/ApiClient';
+import { afterFirstContent } from '../navigation/firstContent';
+import { simulatedBiometricDialog } from '../platform/simulator/SimulatedBiometricDialog';
+import {
+  currentSimulatedShareSheet,
+  subscribeSimulatedShareSheet,
+} from '../platform/simulator/SimulatedShareSheet';
+import { simulatedStorePrompt } from '../platform/simulator/SimulatedStorePrompt';
+import { simulatedPushPermissionDialog, simulatedSettingsPage } from '../platform/simulator/SimulatorDialogs';
 import type { DeveloperOverlayProps } from './DeveloperOverlay';
 import { LazyDeveloperPanel } from './LazyDeveloperPanel';
 import { pageRole } from './pageRole.web';
 import { exposePhoneControls, localPhoneControls } from './PhoneControls';
-import { PushBanners } from './PushBanners';
-import { SimulatedSheets } from './SimulatedSheets';
-import { StorePrompt } from './StorePrompt';
-import { SystemDialogs } from './SystemDialogs';
+
+// The simulated system's banners, dialogs and sheets load in a bundle of their own: once the
+// list has drawn (a push waits on the service until this device takes it), or at once when the
+// app asks for one of them before that (the biometric check at launch, the push question).
+const SimulatedSystem = lazy(() =>
+  import('./SimulatedSystem').then((module) => ({ default: module.SimulatedSystem })),
+);
+
+const surfaces = [
+  { subscribe: simulatedPushPermissionDialog.subscribe, up: simulatedPushPermissionDialog.isOpen },
+  { subscribe: simulatedSettingsPage.subscribe, up: simulatedSettingsPage.isOpen },
+  { subscribe: simulatedBiometricDialog.subscribe, up: () => simulatedBiometricDialog.current() !== null },
+  { subscribe: subscribeSimulatedShareSheet, up: () => currentSimulatedShareSheet() !== null },
+  { subscribe: simulatedStorePrompt.subscribe, up: () => simulatedStorePrompt.current() !== null },
+];
+
+function useSimulatedSystemWanted(): boolean {
+  const [wanted, setWanted] = useState(() => surfaces.some((surface) => surface.up()));
+  useEffect(() => {
+    if (wanted) return undefined;
+    const want = () => setWanted(true);
+    afterFirstContent(want);
+    const stops = surfaces.map((surface) => surface.subscribe(want));
+    if (surfaces.some((surface) => surface.up())) want();
+    return () => stops.forEach((stop) => stop());
+  }, [wanted]);
+  return wanted;
+}
 
 export type { DeveloperOverlayProps } from './DeveloperOverlay';
 
@@ -21,16 +53,18 @@ export type { DeveloperOverlayProps } from './DeveloperOverlay';
 export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
   const controls = useMemo(() => localPhoneControls(navigation), [navigation]);
   const framed = pageRole() === 'framedPhone';
+  const systemWanted = useSimulatedSystemWanted();
   useEffect(() => (framed ? exposePhoneControls(controls) : undefined), [framed, controls]);
 
   if (!ApiClient.isDebug) return null;
   return (
     <>
-      <PushBanners />
-      <StorePrompt />
       {!framed && <LazyDeveloperPanel controls={controls} />}
-      <SystemDialogs />
-      <SimulatedSheets />
+      {systemWanted && (
+        <Suspense fallback={null}>
+          <SimulatedSystem />
+        </Suspense>
+      )}
     </>
   );
 }
