@@ -81,17 +81,6 @@ function SideMenuRow({ item }: { item: SideMenuItem }) {
 }
 
 /** The drawer's content: the anonymous user, the five entries and the app version. */
-/**
- * The menu, drawn from the first time the drawer opens and kept from then on: closed, it is out
- * of sight, so the start-up draws none of it and fetches none of its pictures.
- */
-export function SideMenuOnceOpened(props: DrawerContentComponentProps) {
-  const open = useDrawerStatus() === 'open';
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return open || opened ? <SideMenu {...props} /> : null;
-}
-
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const theme = useVelmoraTheme();
   const { strings, currentLanguage } = useLanguage();

@@ -50,7 +50,7 @@ import {
   WebViewScreen,
   WidgetGalleryScreen,
 } from './screens';
-import { SideMenuOnceOpened } from './SideMenu';
+import { SideMenuOnceOpened } from './SideMenuOnceOpened';
 import type {
   DetailsStackParams,
   DrawerParams,
