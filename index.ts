@@ -2,7 +2,7 @@
 import './src/i18n/startTableFetch';
 
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { Analytics } from './src/analytics/Analytics';
 import { App } from './src/app/App';
@@ -28,8 +28,16 @@ if (pageRole() === 'desk') {
   Analytics.initialize();
   PushService.configure();
   // The login need not wait for the first draw; the start-up screen takes it over.
-  beginStartUp();
-  registerRootComponent(App);
+  const loginUnderway = beginStartUp();
+  if (Platform.OS === 'web') {
+    // The browser's first draw waits until the login is on its way (a few milliseconds while the
+    // main thread is free, at most 300): drawn first, its long task would hold the reading of the
+    // credentials back by as long. The phones register the root at once, as they must.
+    const cap = new Promise((resolve) => setTimeout(resolve, 300));
+    void Promise.race([loginUnderway, cap]).then(() => registerRootComponent(App));
+  } else {
+    registerRootComponent(App);
+  }
   // The platform knows the app by its own name as well as by Expo's default entry name.
   AppRegistry.registerComponent('orvitan', () => App);
 }

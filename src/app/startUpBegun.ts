@@ -11,16 +11,20 @@ let begun: BegunStartUp | null = null;
  * Reads the settings (then fetches the stored language's texts) and logs in as the process
  * starts, so that storage, the credentials and the login's round trip overlap the first draw
  * instead of waiting for the start-up screen. Settings that cannot be read leave every setting
- * at its default and the login goes on, as the start-up screen would have it.
+ * at its default and the login goes on, as the start-up screen would have it. Resolves once the
+ * credentials are read, when the login (or the registration) is on its way.
  */
-export function beginStartUp(): void {
-  if (begun) return;
+export function beginStartUp(): Promise<void> {
+  if (begun) return Promise.resolve();
+  let underway: () => void = () => undefined;
+  const read = new Promise<void>((resolve) => (underway = resolve));
   const storage = LocalStore.initStorage().then(preloadStoredLanguage);
-  const signIn = storage.then(
-    () => AccountService.authenticate(),
-    () => AccountService.authenticate(),
-  );
+  const authenticate = () => AccountService.authenticate(underway);
+  const signIn = storage.then(authenticate, authenticate);
+  // A sign-in that fails before reading anything still lets the caller go on.
+  void signIn.finally(underway);
   begun = { storage, signIn };
+  return read;
 }
 
 /** What `beginStartUp` began, handed out once: a later start-up screen (a retry) starts anew. */

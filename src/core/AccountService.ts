@@ -83,15 +83,18 @@ export class AccountSession {
   /**
    * Registers when no account is stored, else logs in. An entry that is stored but incomplete or
    * unreadable fails without a request: registering would replace an account that may still hold
-   * paid consultations.
+   * paid consultations. `credentialsRead` runs once the stored entry has been read, when the
+   * request that follows (if any) is on its way.
    */
-  async authenticate(): Promise<AuthenticationResult> {
+  async authenticate(credentialsRead?: () => void): Promise<AuthenticationResult> {
     let entry: Awaited<ReturnType<typeof CredentialStore.getAuthEntry>>;
     try {
       entry = await CredentialStore.getAuthEntry();
     } catch (error) {
       coreReports.logError('CredentialStore.getAuthEntry', error);
       return { success: false, reason: null };
+    } finally {
+      credentialsRead?.();
     }
     if (!entry) return this._register();
     if (!entry.username || !entry.password) {
