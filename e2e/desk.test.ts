@@ -326,7 +326,8 @@ describe('the browser build as a phone on a desk', () => {
 
       await service.answer(identifier, 'Answered while you were reading');
       await page.getByTestId('push-banner').waitFor();
-      await page.getByText('Answered while you were reading').waitFor();
+      // In the conversation: the screen reader's live region may be saying the same words.
+      await page.getByTestId('conversation').getByText('Answered while you were reading').waitFor();
       assert.equal(await page.getByTestId('push-banner').count(), 1, 'the banner was not tapped');
     },
   );
