@@ -116,11 +116,15 @@ describe('start-up', () => {
     const account = await waitForNewAccount(before);
     await service.createConsultations(account.login, { message: 'Is my cough a cold?', status: 'new' });
 
-    const logins = page.waitForRequest((request) => request.url().endsWith('/api/orvitan/auth/login/'));
+    let logins = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/orvitan/auth/login/')) logins += 1;
+    });
     await page.reload();
-    await logins;
     await page.getByText('Is my cough a cold?').waitFor();
     assert.equal((await service.accounts()).length, before + 1, 'no second account was registered');
+    // The login begun as the page starts is the one the start-up screen goes on with.
+    assert.equal(logins, 1);
   });
 
   e2eTest(
