@@ -1,0 +1,69 @@
+// Two builds of the app side by side, loads interleaved at CPU ÷4: another build's folder (A, a copy
+// of an earlier dist/) against dist/ (B). Prints each one's median first row and start-up long
+// tasks, to measure one change at a time.
+//
+//   cp -a dist /tmp/before && <change, npm run build:web> && node bench/ab.mjs /tmp/before
+//   BENCH_RUNS=11 BENCH_LATENCY=100 node bench/ab.mjs /tmp/before
+import { appContext, registerWithConsultations, startBenchRig } from './support.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LATENCY = Number(process.env.BENCH_LATENCY ?? 0);
+const ROW = '[data-testid^="consultation-row-"]';
+const other = process.argv[2];
+function probe() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+const { browser, webs, stop } = await startBenchRig([other]);
+const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+try {
+  const phones = [];
+  for (const web of [webs[1], webs[0]]) {
+    const context = await appContext(browser);
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await registerWithConsultations(page, web.url, 10);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    phones.push({ page, url: web.url, results: [] });
+  }
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const phone of phones) {
+      await phone.page.goto(phone.url, { waitUntil: 'commit' });
+      const firstRow = await (
+        await phone.page.waitForFunction((s) => (document.querySelector(s) ? performance.now() : 0), ROW, {
+          polling: 'raf',
+          timeout: 120000,
+        })
+      ).jsonValue();
+      await phone.page.waitForTimeout(800);
+      const tasks = (await phone.page.evaluate(() => window.__longTasks)).filter(([s]) => s < firstRow);
+      phone.results.push({
+        firstRow,
+        total: tasks.reduce((a, [, d]) => a + d, 0),
+        longest: Math.max(0, ...tasks.map(([, d]) => d)),
+      });
+    }
+  }
+  for (const [name, phone] of [
+    ['A', phones[0]],
+    ['B', phones[1]],
+  ]) {
+    const m = (k) => median(phone.results.map((r) => r[k])).toFixed(0);
+    console.log(
+      `${name}: first row ${m('firstRow')} ms, long tasks ${m('total')} ms, longest ${m('longest')} ms   (${phone.results.map((r) => r.firstRow.toFixed(0)).join(' ')})`,
+    );
+  }
+} finally {
+  await stop();
+}
