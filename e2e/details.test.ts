@@ -14,6 +14,7 @@ import {
   SERVICE_URL,
   serviceDate,
   sharedBrowser,
+  telemetry,
 } from './support/harness';
 
 type ConsoleConsultation = {
@@ -226,4 +227,65 @@ describe('consultation details', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('No conversations yet').waitFor();
   });
+
+  e2eTest(
+    'the details drawn out of sight while the list is idle ask for nothing, report nothing and leave nothing',
+    async (pages) => {
+      const { page, seed } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      const identifier = await newConsultation(login, { message: 'Is this rash an allergy?', status: 'new' });
+      // The out-of-sight box is a direct child of the body, inert and hidden from screen readers.
+      // (No named functions inside: the page does not have the helper the test's compiler names them with.)
+      await page.addInitScript(() => {
+        const seen = { added: 0, removed: 0 };
+        Object.assign(window, { outOfSight: seen });
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const [nodes, key] of [
+              [change.addedNodes, 'added'],
+              [change.removedNodes, 'removed'],
+            ] as const) {
+              for (const node of nodes) {
+                if (node instanceof HTMLElement && node.inert && node.getAttribute('aria-hidden') === 'true')
+                  seen[key] += 1;
+              }
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(request.url()));
+
+      await page.reload();
+      await page.getByText('Is this rash an allergy?').waitFor();
+      const seen = await eventually(
+        () =>
+          page.evaluate(
+            () => (window as unknown as { outOfSight: { added: number; removed: number } }).outOfSight,
+          ),
+        (counts) => counts.removed >= 1,
+        20000,
+      );
+      assert.deepEqual(seen, { added: 1, removed: 1 });
+      assert.deepEqual(
+        asked.filter((url) => url.startsWith(SERVICE_URL) && url.includes('/consultations/details/')),
+        [],
+      );
+
+      // The real opening draws as ever, and is the only one reported.
+      await page.getByText('Is this rash an allergy?').click();
+      await page.getByRole('heading', { name: identifier.toUpperCase() }).waitFor();
+      assert.equal((await conversationTexts(page)).length, 3);
+      const shown = await eventually(
+        () =>
+          telemetry(seed.deviceId, { sink: 'product-analytics', name: 'ShowConsultationDetailsScreenEvent' }),
+        (reports) => reports.length > 0,
+      );
+      assert.deepEqual(
+        shown.map((report) => report.payload._consultation_identifier),
+        [identifier],
+      );
+    },
+  );
 });

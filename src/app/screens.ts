@@ -5,9 +5,16 @@ import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 // them is shown, or once the list has drawn and the page is idle, whichever comes first, so the
 // start bundle holds only the start-up screen and the list and the first tap seldom waits for
 // the download (the phones use screens.native.ts).
-let loading: Promise<typeof import('./laterScreens')> | undefined;
-const later = () => (loading ??= import('./laterScreens'));
-afterFirstContent(preloadLazyScreens);
+let loading: Promise<typeof import('./laterScreensInBrowser')> | undefined;
+const later = () => (loading ??= import('./laterScreensInBrowser'));
+afterFirstContent(() => {
+  preloadLazyScreens();
+  // Once the code is here, in a further idle moment: the first opening of a consultation then
+  // runs code already compiled, as every later one does. A warm-up that fails costs nothing more.
+  later()
+    .then((screens) => afterFirstContent(() => void screens.warmUpDetails().catch(() => undefined)))
+    .catch(() => undefined);
+});
 
 export const ConsultationDetailsScreen = lazyScreen(() =>
   later().then((screens) => screens.ConsultationDetailsScreen),

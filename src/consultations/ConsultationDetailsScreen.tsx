@@ -31,6 +31,7 @@ import {
   type ConsultationDetailsNavigation,
 } from './ConsultationDetailsModel';
 import { conversationDrawsEverything } from './conversationDrawsEverything';
+import type { ConversationTexts } from './ConversationMessages';
 import { ConversationView } from './ConversationView';
 import { PictureViewer } from './PictureViewer';
 import { readMarks } from './ReadMarks';
@@ -75,6 +76,15 @@ function navigationFor(navigation: Navigation): ConsultationDetailsNavigation {
   };
 }
 
+/** The catalogue and the date formatter, as the conversation is built from them. */
+export const detailsTexts: ConversationTexts = {
+  getString: (key, language) => strings.getString(key, language),
+  formatString: (text, ...values) => strings.formatString(text, ...values),
+  toDate: (date) => DateFormatter.toDate(date),
+  dateWithDelta: (date, minutes) => DateFormatter.dateWithDelta(date, minutes),
+  stringWithFormat: (date, pattern) => DateFormatter.stringWithFormat(date, pattern),
+};
+
 function createModel(navigation: Navigation, params: unknown): ConsultationDetailsModel {
   return new ConsultationDetailsModel(
     {
@@ -105,13 +115,7 @@ function createModel(navigation: Navigation, params: unknown): ConsultationDetai
       logError: (tag, error) => Analytics.logError(tag, error),
       userToken: () => LocalStore.getTokenFromStorage(),
       announce,
-      texts: {
-        getString: (key, language) => strings.getString(key, language),
-        formatString: (text, ...values) => strings.formatString(text, ...values),
-        toDate: (date) => DateFormatter.toDate(date),
-        dateWithDelta: (date, minutes) => DateFormatter.dateWithDelta(date, minutes),
-        stringWithFormat: (date, pattern) => DateFormatter.stringWithFormat(date, pattern),
-      },
+      texts: detailsTexts,
       now: () => Date.now(),
       saveCopy: (details, messages) => saveConsultationCopy(details, messages),
     },
@@ -127,17 +131,8 @@ function openAddress(url: string) {
 export function ConsultationDetailsScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<DetailsStackParams, 'ConsultationDetailsScreen'>>();
-  const theme = useVelmoraTheme();
-  const insets = useSafeAreaInsets();
-  const { strings: catalogue, currentLanguage } = useLanguage();
+  const { currentLanguage } = useLanguage();
   const [model] = useState(() => createModel(navigation, route.params));
-  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
-  const [picture, setPicture] = useState<string | null>(null);
-  const device = useMemo(
-    () => ({ locale: DeviceProfile.currentLocale, digits: DeviceProfile.digitSystem() }),
-    [],
-  );
-  const [drawsEverything] = useState(conversationDrawsEverything);
 
   useEffect(() => {
     model.focused();
@@ -159,6 +154,21 @@ export function ConsultationDetailsScreen() {
     model.languageChanged();
   }, [model, currentLanguage]);
 
+  return <ConsultationDetailsView model={model} />;
+}
+
+/** What the details draw of their model; the screen above ties the model to the navigator. */
+export function ConsultationDetailsView({ model }: { model: ConsultationDetailsModel }) {
+  const theme = useVelmoraTheme();
+  const insets = useSafeAreaInsets();
+  const { strings: catalogue } = useLanguage();
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const [picture, setPicture] = useState<string | null>(null);
+  const device = useMemo(
+    () => ({ locale: DeviceProfile.currentLocale, digits: DeviceProfile.digitSystem() }),
+    [],
+  );
+  const [drawsEverything] = useState(conversationDrawsEverything);
   const closePicture = useCallback(() => setPicture(null), []);
   const button = model.statusButton;
 
