@@ -1,13 +1,16 @@
 // The first row with 10,000 consultations against 10, for the app and the baseline, at CPU ÷4
 // with the HTTP cache off (runs interleaved, medians), and for the app where the time goes: the
-// list answer's time to first byte, its bytes, and the stretch from the answer's last byte to
-// the first row drawn, which the baseline does not have.
+// list answer's time to first byte, its bytes, and the time from the answer's last byte to the
+// first row drawn, which the baseline does not have.
 //
 //   node bench/list-first-row.mjs               (needs port 8000 free)
 //   LIST_RUNS=9 node bench/list-first-row.mjs
-//   LIST_PROFILE=1 node bench/list-first-row.mjs   (also the functions that run in that stretch
-//                                                  from a CPU profile; named after the sources
-//                                                  when dist/ was built with --source-maps)
+//   LIST_OTHER=/tmp/dist node bench/list-first-row.mjs   (also another build of the app, measured
+//                                                  in the same runs: a change against before)
+//   LIST_PROFILE=1 node bench/list-first-row.mjs   (also what runs from the list request to the
+//                                                  first row, from a CPU profile; named after
+//                                                  the sources when dist/ was built with
+//                                                  --source-maps)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,9 +25,11 @@ import {
 
 const RUNS = Number(process.env.LIST_RUNS ?? 5);
 const PROFILE = Boolean(process.env.LIST_PROFILE);
+const OTHER = process.env.LIST_OTHER;
 const CPU_SLOWDOWN = 4;
 const SIZES = [10, 10000];
-const ROWS = { app: '[data-testid^="consultation-row-"]', baseline: '[data-testid^="row-"]' };
+const APP_ROW = '[data-testid^="consultation-row-"]';
+const ROWS = { app: APP_ROW, other: APP_ROW, baseline: '[data-testid^="row-"]' };
 const LIST_PATH = '/api/orvitan/consultations/';
 
 async function phone(browser, url, prepare) {
@@ -50,12 +55,14 @@ function listResponseEnd(page) {
 
 /** One cold load: page load to the first row drawn; for the app, the list answer's timing. */
 async function load({ page, cdp, url }, rowSelector, profile) {
-  // The list answer as the browser saw it: its first byte, its bytes, its end on the profiler's
-  // clock (to cut the profile there).
+  // The list answer as the browser saw it: its first byte, its bytes, and when it was asked for
+  // and ended on the profiler's clock (to cut the profile there).
   const answer = {};
   const onRequest = (event) => {
-    if (new URL(event.request.url).pathname === LIST_PATH && event.request.method === 'GET')
+    if (new URL(event.request.url).pathname === LIST_PATH && event.request.method === 'GET') {
       answer.id = event.requestId;
+      answer.sentMicros = event.timestamp * 1e6;
+    }
   };
   const onResponse = (event) => {
     if (event.requestId !== answer.id) return;
@@ -92,7 +99,7 @@ async function load({ page, cdp, url }, rowSelector, profile) {
     )
   ).jsonValue();
   const result = { firstRowMs };
-  if (rowSelector === ROWS.app) {
+  if (rowSelector === APP_ROW) {
     const responseEnd = await listResponseEnd(page);
     if (responseEnd === null) throw new Error('the list answer was not found among the page’s requests');
     const { firstByteMs, bytes, wireBytes } = answer;
@@ -108,9 +115,10 @@ async function load({ page, cdp, url }, rowSelector, profile) {
     const { profile: cpu } = await cdp.send('Profiler.stop');
     await cdp.send('Profiler.disable');
     // Both clocks tick together: the answer's end on one is its responseEnd on the other.
-    const from = answer.endMicros;
-    const to = from + result.answerToRowMs * 1000;
+    const from = answer.sentMicros;
+    const to = answer.endMicros + result.answerToRowMs * 1000;
     result.profile = { cpu, from, to };
+    result.answerEndMs = (answer.endMicros - answer.sentMicros) / 1000;
   }
   for (const [name, listener] of Object.entries(events)) cdp.off(name, listener);
   await page.waitForTimeout(1000);
@@ -212,23 +220,30 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 prepareBaseline();
 const {
   browser,
-  webs: [appWeb, baseWeb],
+  webs: [appWeb, baseWeb, otherWeb],
   stop,
-} = await startBenchRig([join(baselineDir, 'dist')]);
+} = await startBenchRig([join(baselineDir, 'dist'), ...(OTHER ? [OTHER] : [])]);
 try {
-  const phones = { app: {}, baseline: {} };
+  const names = OTHER ? ['baseline', 'app', 'other'] : ['baseline', 'app'];
+  const phones = { app: {}, other: {}, baseline: {} };
   for (const size of SIZES) {
     console.log(`Preparing an account with ${size} consultations…`);
-    phones.app[size] = await phone(browser, appWeb.url, (page) =>
-      registerWithConsultations(page, appWeb.url, size),
-    );
+    for (const [name, web] of [
+      ['app', appWeb],
+      ['other', otherWeb],
+    ]) {
+      if (!web) continue;
+      phones[name][size] = await phone(browser, web.url, (page) =>
+        registerWithConsultations(page, web.url, size),
+      );
+    }
     phones.baseline[size] = await phone(browser, `${baseWeb.url}/?rows=${size}`);
   }
-  const results = { app: {}, baseline: {} };
-  for (const name of ['app', 'baseline']) for (const size of SIZES) results[name][size] = [];
+  const results = { app: {}, other: {}, baseline: {} };
+  for (const name of names) for (const size of SIZES) results[name][size] = [];
   for (let run = 0; run < RUNS; run += 1) {
     for (const size of SIZES) {
-      for (const name of ['baseline', 'app']) {
+      for (const name of names) {
         results[name][size].push(await load(phones[name][size], ROWS[name], false));
       }
     }
@@ -236,23 +251,25 @@ try {
   }
   const of = (name, size, key) => median(results[name][size].map((entry) => entry[key]));
   console.log(`\nMedians of ${RUNS} interleaved runs, CPU ÷${CPU_SLOWDOWN}`);
-  for (const name of ['baseline', 'app']) {
+  for (const name of names) {
     const [small, large] = SIZES.map((size) => of(name, size, 'firstRowMs'));
     console.log(
       `${name.padEnd(8)} first row: ${small.toFixed(0)} ms (10), ${large.toFixed(0)} ms (10,000): ${(large / small).toFixed(2)}`,
     );
   }
-  for (const size of SIZES) {
-    const kb = (key) => `${(of('app', size, key) / 1024).toFixed(0)} KB`;
-    console.log(
-      `app, ${String(size).padStart(5)}: list answer ${kb('wireBytes')} on the wire (${kb('bytes')}), first byte after ${of('app', size, 'firstByteMs').toFixed(0)} ms, last byte at ${of('app', size, 'responseEnd').toFixed(0)} ms, first row ${of('app', size, 'answerToRowMs').toFixed(0)} ms after it`,
-    );
+  for (const name of names.filter((name) => name !== 'baseline')) {
+    for (const size of SIZES) {
+      const kb = (key) => `${(of(name, size, key) / 1024).toFixed(0)} KB`;
+      console.log(
+        `${name}, ${String(size).padStart(5)}: list answer ${kb('wireBytes')} on the wire (${kb('bytes')}), first byte after ${of(name, size, 'firstByteMs').toFixed(0)} ms, last byte at ${of(name, size, 'responseEnd').toFixed(0)} ms, first row ${of(name, size, 'answerToRowMs').toFixed(0)} ms after it`,
+      );
+    }
   }
   if (PROFILE) {
     for (const size of SIZES) {
       const profiled = await load(phones.app[size], ROWS.app, true);
       console.log(
-        `\nProfile, ${size} consultations, list answer's end to first row (${profiled.answerToRowMs.toFixed(0)} ms):`,
+        `\nProfile, ${size} consultations, from the list request to the first row (the answer ends at +${profiled.answerEndMs.toFixed(0)} ms, the first row ${profiled.answerToRowMs.toFixed(0)} ms after it):`,
       );
       console.log(await summarise(profiled.profile));
     }
