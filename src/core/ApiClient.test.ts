@@ -398,6 +398,38 @@ describe('outcomes', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('shows a partial reader a long part of the answer a piece at a time', async () => {
+    const NodeResponse = vm.runInThisContext('Response') as typeof Response;
+    const NodeStream = vm.runInThisContext('ReadableStream') as typeof ReadableStream;
+    const rows = JSON.stringify(Array.from({ length: 6000 }, (_, pk) => ({ pk, brief: 'A question.' })));
+    const bytes = new TextEncoder().encode(rows);
+    ApiClient.fetchFunction = async () =>
+      new NodeResponse(
+        new NodeStream({
+          start(controller) {
+            controller.enqueue(bytes); // all of it in one part
+            controller.close();
+          },
+        }),
+      );
+    const seen: number[] = [];
+    const request = ApiClient.makeRequest(
+      RequestType.CONSULTATIONS_LIST,
+      null,
+      {},
+      {},
+      {
+        readPartialText: (text) => {
+          seen.push(text.length);
+          return seen.length === 2;
+        },
+      },
+    );
+    await expect(request).resolves.toEqual({ status: 200, data: JSON.parse(rows) });
+    expect(bytes.length).toBeGreaterThan(3 * 64 * 1024);
+    expect(seen).toEqual([64 * 1024, 2 * 64 * 1024]);
+  });
+
   it('keeps a partial reader out of refusals and out of the outcome when it fails', async () => {
     const reader = jest.fn((): boolean => {
       throw new Error('a bug in the reader');

@@ -274,10 +274,16 @@ function decodeBody(text: string): { ok: true; data: unknown } | { ok: false } {
   }
 }
 
+/** How much of an answer a partial reader is shown at a time, in bytes. */
+const PARTIAL_PIECE = 64 * 1024;
+
 /**
  * The answer's text; with a partial reader and a platform that streams answers (the browser),
- * read part by part so the reader sees its start early. A long list answer takes the browser
- * a good while to take in after its last byte has come; its start is there long before.
+ * read piece by piece so the reader sees its start early. A long list answer takes the browser
+ * a good while to take in after its last byte has come; its start is there long before. The
+ * browser hands over what it has in parts of up to megabytes, so the reader is shown a part's
+ * text a piece at a time, and once it has had its fill the page may draw before the rest is
+ * decoded.
  */
 async function bodyText(response: Response, readPartialText?: PartialTextReader): Promise<string> {
   if (!readPartialText || typeof TextDecoder !== 'function' || !response.body) return response.text();
@@ -288,11 +294,31 @@ async function bodyText(response: Response, readPartialText?: PartialTextReader)
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-    if (watching) watching = !tookEnough(readPartialText, parts.join(''));
+    let at = 0;
+    while (watching && at < value.length) {
+      const end = Math.min(value.length, at + PARTIAL_PIECE);
+      parts.push(decoder.decode(value.subarray(at, end), { stream: true }));
+      at = end;
+      watching = !tookEnough(readPartialText, parts.join(''));
+      if (!watching) await nextFrame();
+    }
+    if (at < value.length) parts.push(decoder.decode(value.subarray(at), { stream: true }));
   }
   parts.push(decoder.decode());
   return parts.join('');
+}
+
+/** Settles once a frame has had the chance to be drawn (soon in any case: a hidden page draws none). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /** A reader that fails has seen enough: its fault must not become the request's. */
