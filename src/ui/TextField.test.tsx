@@ -46,6 +46,15 @@ describe('TextField', () => {
     expect(onChange.mock.calls).toEqual([[''], ['x']]);
   });
 
+  it('has its placeholder only while empty, and keeps its label', () => {
+    const { field } = renderField({ initialValue: 'kept' });
+    expect(field().props.placeholder).toBeUndefined();
+    fireEvent.changeText(field(), '');
+    expect(field().props.placeholder).toBe('E-mail');
+    fireEvent.changeText(field(), 'a');
+    expect(field().props.placeholder).toBeUndefined();
+  });
+
   it('reads its initial value once', () => {
     const { field, rerender } = renderField({ initialValue: 'first' });
     expect(field()).toHaveDisplayValue('first');

@@ -61,6 +61,7 @@ export function TextField({
   const direction = useTextInputDirection();
   const input = useRef<TextInput>(null);
   const [initialText] = useState(initialValue);
+  const [isEmpty, setIsEmpty] = useState(initialValue === '');
   const [hasError, setHasError] = useState(false);
   const [isFocused, setIsFocused] = useState(false);
 
@@ -69,6 +70,7 @@ export function TextField({
   const didChangeText = (value: string) => {
     const isValid = validation === undefined || validation(value);
     setHasError(!isValid);
+    setIsEmpty(value === '');
     onChange?.(isValid ? value : '');
   };
 
@@ -99,7 +101,9 @@ export function TextField({
       }}
       onSubmitEditing={() => onSubmit?.()}
       multiline={multiline}
-      placeholder={placeholder}
+      // Only while empty, where it shows: a browser otherwise restyles its hidden placeholder on
+      // every key.
+      placeholder={isEmpty ? placeholder : undefined}
       placeholderTextColor={colors.textFieldPlaceholder}
       returnKeyType={returnKeyType}
       keyboardType={isEmail ? 'email-address' : 'default'}
