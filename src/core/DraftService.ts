@@ -81,6 +81,8 @@ export class DraftService {
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly pending = new Map<string, DraftContent>();
+  /** When each waiting save was last asked for (Date.now()). */
+  private readonly askedAt = new Map<string, number>();
   /** Grows with each discard: a save asked for under an older generation is dropped. */
   private readonly generations = new Map<string, number>();
   /** The address of the file last kept with each draft, so it is not copied again on every key. */
@@ -103,11 +105,19 @@ export class DraftService {
   /** Keeps `content` once typing pauses; a later save replaces an earlier one still waiting. */
   save(id: string, content: DraftContent): void {
     this.pending.set(id, content);
-    clearTimeout(this.timers.get(id));
-    this.timers.set(
-      id,
-      setTimeout(() => void this.flush(id), this.delayMs),
-    );
+    this.askedAt.set(id, Date.now());
+    // Asked for on every key: one timer waits, and looks again when it ends, rather than a timer
+    // set and cleared per key.
+    if (!this.timers.has(id)) this.waitForPause(id, this.delayMs);
+  }
+
+  private waitForPause(id: string, ms: number) {
+    const timer = setTimeout(() => {
+      const quietMs = Date.now() - (this.askedAt.get(id) ?? 0);
+      if (quietMs < this.delayMs) this.waitForPause(id, this.delayMs - quietMs);
+      else void this.flush(id);
+    }, ms);
+    this.timers.set(id, timer);
   }
 
   /** Writes a waiting save of `id` now (leaving the screen, the app going to the background). */
@@ -116,6 +126,7 @@ export class DraftService {
     this.timers.delete(id);
     const content = this.pending.get(id);
     this.pending.delete(id);
+    this.askedAt.delete(id);
     if (!content) {
       await this.enqueue(id, async () => undefined);
       return;
@@ -137,6 +148,7 @@ export class DraftService {
     clearTimeout(this.timers.get(id));
     this.timers.delete(id);
     this.pending.delete(id);
+    this.askedAt.delete(id);
     this.generations.set(id, this.generation(id) + 1);
     await this.enqueue(id, async () => {
       this.keptFiles.delete(id);
@@ -152,6 +164,7 @@ export class DraftService {
     }
     this.timers.clear();
     this.pending.clear();
+    this.askedAt.clear();
     await Promise.all(this.queues.values());
     this.keptFiles.clear();
     await this.store.eraseAll();
