@@ -6,6 +6,9 @@
 //   TYPING_ROUNDS=5 npm run bench:typing
 //   TYPING_PROFILE=/tmp/typing.cpuprofile npm run bench:typing   (also a CPU profile of one
 //     round of typing into the composer, and its heaviest functions printed)
+//   TYPING_TRACE=/tmp/typing.json npm run bench:typing   (also a performance trace of the last
+//     round, for the composer and the text area, and their main threads' time by event)
+//   TYPING_BUILD=/tmp/dist npm run bench:typing   (types into that build instead of dist/)
 import { writeFileSync } from 'node:fs';
 
 import { plainTextArea, replyableConsultation, typeKeys } from './interaction.mjs';
@@ -93,11 +96,11 @@ function mainThreadTime(trace, count = 30) {
     .map(([name, micros]) => `${(micros / 1000).toFixed(0).padStart(7)} ms  ${name}`);
 }
 
-const {
-  browser,
-  webs: [appWeb],
-  stop,
-} = await startBenchRig();
+// Another build of the app to type into (one made with `expo export --no-minify`, say, so that
+// a profile names the functions): served in place of dist/.
+const OTHER_BUILD = process.env.TYPING_BUILD;
+const { browser, webs, stop } = await startBenchRig(OTHER_BUILD ? [OTHER_BUILD] : []);
+const appWeb = webs.at(-1);
 try {
   const appContextForTyping = await appContext(browser);
   await appContextForTyping.addInitScript(pageProbe);
