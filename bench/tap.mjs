@@ -96,8 +96,10 @@ try {
   for (const [label, phone] of Object.entries(phones)) {
     const cold = median(phone.cold);
     const warm = median(phone.warm);
+    // Each load's own ratio too: less swayed by the machine's load changing from one load to the next.
+    const ratios = phone.cold.map((ms, run) => ms / phone.warm[run]);
     console.log(
-      `${label}: median of ${RUNS}: cold ${cold.toFixed(0)} ms, warm ${warm.toFixed(0)} ms, ratio ${(cold / warm).toFixed(2)}`,
+      `${label}: median of ${RUNS}: cold ${cold.toFixed(0)} ms, warm ${warm.toFixed(0)} ms, ratio ${(cold / warm).toFixed(2)}; median of the loads' ratios ${median(ratios).toFixed(2)}`,
     );
   }
 } finally {

@@ -1,6 +1,12 @@
-import { startTransition, useEffect } from 'react';
+import { startTransition, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DateFormatter } from '../i18n/DateFormatter';
 import {
@@ -12,12 +18,14 @@ import { ConsultationDetailsView, detailsTexts } from './ConsultationDetailsScre
 
 // The browser build only (the later screens' bundle). The first opening of a consultation after
 // a load took about twice as long as later ones although its code was already here: the browser
-// compiles a function the first time it runs and runs it slowly for a while, the link finder
-// builds its patterns on its first text, and styles go into the page's sheet on first use.
-// Drawing a consultation once, out of sight, while the page is idle does all of that before the
-// tap: the model loads a record made here (no request, no report), the view draws it.
+// compiles a function the first time it runs and runs it slowly for a while (the details' model
+// and view, the navigator's first push, the link finder building its patterns), and styles go
+// into the page's sheet on first use. Drawing a consultation once, out of sight, while the page is
+// idle does all of that before the tap: the model loads a record made here (no request, no
+// report), the view draws it. What stays for the tap is the page's first press as such.
 
 const HOUR_MS = 60 * 60 * 1000;
+const GIVE_UP_MS = 10_000;
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 const ignore = () => undefined;
 
@@ -90,34 +98,66 @@ function hiddenBox(): { host: HTMLElement; box: HTMLElement } {
   return { host, box };
 }
 
+type InnerRoutes = { list: undefined; details: undefined };
+type OuterRoutes = { inner: NavigatorScreenParams<InnerRoutes> };
+const Outer = createNativeStackNavigator<OuterRoutes>();
+const Inner = createNativeStackNavigator<InnerRoutes>();
+const FRAME = { frame: { x: 0, y: 0, width: 390, height: 600 }, insets: NO_INSETS };
+
+function Blank() {
+  return null;
+}
+
 /**
- * Draws a consultation's details out of sight, first as a list row hands it over, then loaded,
- * and takes them down once drawn and laid out. The drawing is a transition, so that it yields to
- * the user's input instead of holding the main thread.
+ * Draws a consultation's details out of sight, pushed onto a stack the way a row's tap pushes
+ * them, first as the row hands the consultation over, then loaded, and takes it all down once
+ * drawn and laid out. The drawing is a transition, so that it yields to the user's input instead
+ * of holding the main thread. The navigation is a tree of its own: no address, no title.
  */
 export function warmUpDetails(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const now = Date.now();
   const model = new ConsultationDetailsModel(inertDependencies(now), { item: sampleRecord(now) });
+  const navigation = createNavigationContainerRef<OuterRoutes>();
   const { host, box } = hiddenBox();
   const root = createRoot(box);
-  const draw = (loaded: boolean, onDrawn: () => void) =>
-    startTransition(() => {
-      root.render(
-        <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-          <ConsultationDetailsView model={model} />
-          <Drawn when={loaded} onDrawn={onDrawn} />
-        </SafeAreaInsetsContext.Provider>,
-      );
-    });
   return new Promise<void>((resolve) => {
-    // One frame after the loaded commit, so that the list's layout callbacks have run too.
+    // One frame after the loaded commit, so that the list's layout callbacks have run too; and
+    // whatever happens, the box goes after a while.
     const drawn = () => {
       requestAnimationFrame(() => setTimeout(resolve, 0));
     };
-    draw(false, drawn);
-    model.subscribe(() => draw(model.state.details !== null, drawn));
-    model.focused();
+    setTimeout(resolve, GIVE_UP_MS);
+    function Details() {
+      const loaded = useSyncExternalStore(model.subscribe, () => model.state.details !== null);
+      useEffect(() => model.focused(), []);
+      return (
+        <>
+          <ConsultationDetailsView model={model} />
+          <Drawn when={loaded} onDrawn={drawn} />
+        </>
+      );
+    }
+    function InnerStack() {
+      return (
+        <Inner.Navigator screenOptions={{ headerBackVisible: false }}>
+          <Inner.Screen name="list" component={Blank} />
+          <Inner.Screen name="details" component={Details} />
+        </Inner.Navigator>
+      );
+    }
+    const push = () => startTransition(() => navigation.navigate('inner', { screen: 'details' }));
+    startTransition(() => {
+      root.render(
+        <SafeAreaProvider initialMetrics={FRAME}>
+          <NavigationContainer ref={navigation} documentTitle={{ enabled: false }} onReady={push}>
+            <Outer.Navigator screenOptions={{ headerShown: false }}>
+              <Outer.Screen name="inner" component={InnerStack} />
+            </Outer.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>,
+      );
+    });
   }).finally(() => {
     model.close();
     root.unmount();
