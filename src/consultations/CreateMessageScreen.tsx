@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Keyboard, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { builtModalRoutes } from '../navigation/BuiltRoutes';
@@ -208,12 +208,20 @@ export function CreateMessageScreen() {
   );
 }
 
+// In the browser the field fills its area out of the flow, its size and layout contained, so
+// that a key lays out the field alone rather than the screen around it (the browser never
+// bounds layout at an item of a flex row or column). React Native's types know no "contain".
+const fieldFill = Platform.select<TextStyle>({
+  web: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, contain: 'size layout' } as TextStyle,
+  default: { flex: 1 },
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, padding: 16 },
   fieldArea: { flex: 1 },
   // Room at the bottom, so the last lines are not hidden under the attachment box.
-  field: { flex: 1, paddingBottom: 124 },
+  field: { ...fieldFill, paddingBottom: 124 },
   // `end` is the trailing side: the right, or the left in a right-to-left layout.
   boxCorner: { position: 'absolute', bottom: 12, end: 12 },
   button: { marginTop: 16 },
