@@ -69,8 +69,9 @@ export function TextField({
 
   const didChangeText = (value: string) => {
     const isValid = validation === undefined || validation(value);
-    setHasError(!isValid);
-    setIsEmpty(value === '');
+    // Set only on a change: setting a state to what it holds may still redraw the field once.
+    if (hasError === isValid) setHasError(!isValid);
+    if (isEmpty !== (value === '')) setIsEmpty(value === '');
     onChange?.(isValid ? value : '');
   };
 
