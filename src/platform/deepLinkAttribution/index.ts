@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueStore } from '../keyValueStore';
 import { urlEvents } from '../linking';
 import { referringParams } from './referringParams';
 import type { AttributionEvent, DeepLinkAttribution, ReferringParams } from './types';
@@ -13,13 +12,19 @@ const SESSION_KEY = 'orvitan.attribution.installed';
 const FIRST_PARAMS_KEY = 'orvitan.attribution.firstParams';
 
 let firstLaunch: Promise<boolean> | undefined;
+
+// Through the settings' store: the same storage on every platform (AsyncStorage on the phones,
+// the page's localStorage in the browser, both under these keys), without a second client of it.
+async function readItem(key: string): Promise<string | null> {
+  return (await keyValueStore.getMany([key]))[key] ?? null;
+}
 let firstSessionClaimed = false;
 
 function isFirstLaunch(): Promise<boolean> {
-  firstLaunch ??= AsyncStorage.getItem(SESSION_KEY)
+  firstLaunch ??= readItem(SESSION_KEY)
     .then(async (value) => {
       if (value !== null) return false;
-      await AsyncStorage.setItem(SESSION_KEY, '1');
+      await keyValueStore.setItem(SESSION_KEY, '1');
       return true;
     })
     .catch(() => false);
@@ -37,7 +42,7 @@ async function claimFirstSession(): Promise<boolean> {
 async function paramsFor(url: string): Promise<ReferringParams> {
   const params = referringParams(url, await claimFirstSession());
   if (params['+is_first_session'] === true && params['+clicked_branch_link'] === true) {
-    await AsyncStorage.setItem(FIRST_PARAMS_KEY, JSON.stringify(params)).catch(() => undefined);
+    await keyValueStore.setItem(FIRST_PARAMS_KEY, JSON.stringify(params)).catch(() => undefined);
   }
   return params;
 }
@@ -67,7 +72,7 @@ export const deepLinkAttribution = {
   async getFirstReferringParams() {
     // The start URL is read by the subscription; wait for the install's first launch to be known.
     await isFirstLaunch();
-    const stored = await AsyncStorage.getItem(FIRST_PARAMS_KEY);
+    const stored = await readItem(FIRST_PARAMS_KEY);
     return stored === null ? {} : (JSON.parse(stored) as ReferringParams);
   },
 } satisfies DeepLinkAttribution;
