@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import { drafts } from '../core/drafts';
+import { draftsInUse } from '../core/draftsInUse';
+import { draftStore } from '../platform/draftStore/index.web';
 import { deliverNotificationTap, getSimulatedBadgeCount } from '../platform/push/index.web';
 import { restartAtRoot } from '../platform/restart/index.web';
 import { eraseAllCredentials } from '../platform/secureStore/index.web';
@@ -49,7 +50,10 @@ export function localPhoneControls(navigation: NavigationContainerRef<DrawerPara
       eraseAppStorage();
       // A failure rejects before the reload, so the panel can say the data is not all gone.
       await eraseAllCredentials();
-      await drafts.eraseAll();
+      // The draft keeper cancels its pending saves with the drafts; before any screen has loaded
+      // it nothing is pending, and the store alone holds drafts.
+      const keeper = draftsInUse();
+      await (keeper ? keeper.eraseAll() : draftStore.eraseAll());
       restartAtRoot(window);
     },
   };
