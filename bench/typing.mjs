@@ -9,6 +9,7 @@
 //   TYPING_TRACE=/tmp/typing.json npm run bench:typing   (also a performance trace of the last
 //     round, for the composer and the text area, and their main threads' time by event)
 //   TYPING_BUILD=/tmp/dist npm run bench:typing   (types into that build instead of dist/)
+//   TYPING_OTHER=/tmp/dist-before npm run bench:typing   (and into that one too, in the same rounds)
 import { writeFileSync } from 'node:fs';
 
 import { plainTextArea, replyableConsultation, typeKeys } from './interaction.mjs';
@@ -99,14 +100,33 @@ function mainThreadTime(trace, count = 30) {
 // Another build of the app to type into (one made with `expo export --no-minify`, say, so that
 // a profile names the functions): served in place of dist/.
 const OTHER_BUILD = process.env.TYPING_BUILD;
-const { browser, webs, stop } = await startBenchRig(OTHER_BUILD ? [OTHER_BUILD] : []);
-const appWeb = webs.at(-1);
+// A second build typed into in the same rounds (an earlier `dist/`, say): a change against
+// before on a machine whose speed drifts.
+const COMPARED_BUILD = process.env.TYPING_OTHER;
+const { browser, webs, stop } = await startBenchRig([OTHER_BUILD, COMPARED_BUILD].filter(Boolean));
+const appWeb = OTHER_BUILD ? webs[1] : webs[0];
+
+/** A composer of the build at `url`: its own account, a reply to write, the CPU slowed. */
+async function composerOf(url) {
+  const context = await appContext(browser);
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const identifier = await replyableConsultation(await registerWithConsultations(page, url, 0));
+  const cdp = await throttled(context, page);
+  return { page, cdp, address: `${url}/consultation/${identifier}/reply` };
+}
+
+async function openComposer({ page, address }) {
+  await page.goto(address);
+  const field = page.getByRole('textbox');
+  await field.waitFor({ timeout: 120000 });
+  await page.waitForTimeout(1500);
+  await field.click();
+}
+
 try {
-  const appContextForTyping = await appContext(browser);
-  await appContextForTyping.addInitScript(pageProbe);
-  const app = await appContextForTyping.newPage();
-  const identifier = await replyableConsultation(await registerWithConsultations(app, appWeb.url, 0));
-  const appCdp = await throttled(appContextForTyping, app);
+  const { page: app, cdp: appCdp, address } = await composerOf(appWeb.url);
+  const compared = COMPARED_BUILD ? await composerOf(webs.at(-1).url) : null;
   const floorContext = await browser.newContext({ viewport: VIEWPORT });
   await floorContext.addInitScript(pageProbe);
   const floor = await floorContext.newPage();
@@ -125,16 +145,16 @@ try {
     return typed;
   }
 
-  const results = { app: [], floor: [] };
+  const results = { app: [], floor: [], other: [] };
   for (let round = 0; round < ROUNDS; round += 1) {
     await plainTextArea(floor);
     const floorTrace = TRACE && round === ROUNDS - 1 && TRACE.replace(/(\.json)?$/, '.floor.json');
     results.floor.push(await (floorTrace ? traced(floor, floorTrace, 'text area') : typeKeys(floor, KEYS)));
-    await app.goto(`${appWeb.url}/consultation/${identifier}/reply`);
-    const field = app.getByRole('textbox');
-    await field.waitFor({ timeout: 120000 });
-    await app.waitForTimeout(1500);
-    await field.click();
+    if (compared) {
+      await openComposer(compared);
+      results.other.push(await typeKeys(compared.page, KEYS));
+    }
+    await openComposer({ page: app, address });
     const profiling = PROFILE && round === ROUNDS - 1;
     if (profiling) {
       await appCdp.send('Profiler.enable');
@@ -183,6 +203,21 @@ try {
       `${perRound('app', 'longTaskMs').toFixed(0)} ms in all`,
   );
   line(`time to type ${KEYS} keys`, perRound('app', 'tookMs'), perRound('floor', 'tookMs'), 'ms');
+  if (compared) {
+    console.log(`\nthe other build (${COMPARED_BUILD}) in the same rounds: text area, its composer, ratio`);
+    line('key to next frame, median', median(frames('other')), median(frames('floor')), 'ms', 1.25);
+    line(
+      'key to next frame, p95',
+      percentile(frames('other'), 0.95),
+      percentile(frames('floor'), 0.95),
+      'ms',
+      1.5,
+    );
+    line('key to next frame, worst', Math.max(...frames('other')), Math.max(...frames('floor')), 'ms');
+    console.log(
+      `long tasks per ${KEYS} keys: ${perRound('other', 'longTasks')}; ${perRound('other', 'longTaskMs').toFixed(0)} ms in all`,
+    );
+  }
 } finally {
   await stop();
 }
