@@ -173,7 +173,8 @@ describe('keyboard focus and what a screen reader hears', () => {
       // The conversation as loaded, before the doctor writes: the reply comes with a later load.
       await page.locator('[data-testid="message-user"]').first().waitFor();
       await service.moreInfo(identifier, 'Proszę przesłać zdjęcie kostki.');
-      await page.getByText('Proszę przesłać zdjęcie kostki.').waitFor();
+      // In the conversation: the live region below says the same words.
+      await page.getByTestId('conversation').getByText('Proszę przesłać zdjęcie kostki.').waitFor();
       await holdsSoon(async () =>
         assert.equal(await page.getByTestId('announcer').textContent(), 'Proszę przesłać zdjęcie kostki.'),
       );

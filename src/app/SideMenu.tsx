@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
+import { useState, type Ref } from 'react';
 import { FlatList, Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,6 @@ import { lightColors } from '../ui/themeColors';
 import { darkColors } from '../ui/themeColorsDark';
 import { Typography } from '../ui/Typography';
 import { builtModalRoutes } from '../navigation/BuiltRoutes';
-import { drawerToggled } from './screenFocus';
 import { ShareSheet } from './ShareSheet';
 import { SideMenuModel, type SideMenuItem } from './SideMenuModel';
 
@@ -81,19 +80,17 @@ function SideMenuRow({ item }: { item: SideMenuItem }) {
 }
 
 /** The drawer's content: the anonymous user, the five entries and the app version. */
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
+export function SideMenu({ navigation, menuRef }: DrawerContentComponentProps & { menuRef: Ref<View> }) {
   const theme = useVelmoraTheme();
   const { strings, currentLanguage } = useLanguage();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => createModel(navigation, strings));
   const dark = theme.dark;
   const open = useDrawerStatus() === 'open';
-  const menu = useRef<View>(null);
-  useEffect(() => drawerToggled(open, menu.current), [open]);
 
   return (
     <View
-      ref={menu}
+      ref={menuRef}
       // Closed, it is still drawn beside the window: out of the tree and, in the browser, inert.
       aria-hidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

@@ -6,4 +6,4 @@
 export function screenShown(_routeKey: string | undefined): void {}
 
 /** The drawer opened or closed: the focus goes into it, and back to its opener. */
-export function drawerToggled(_open: boolean, _menu: unknown): void {}
+export function drawerToggled(_open: boolean, _menu: () => unknown): void {}

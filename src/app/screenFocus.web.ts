@@ -70,13 +70,14 @@ export function screenShown(routeKey: string | undefined): void {
 }
 
 /** The drawer opened (the focus goes to its first entry) or closed (back to what opened it). */
-export function drawerToggled(open: boolean, menu: unknown): void {
+export function drawerToggled(open: boolean, menu: () => unknown): void {
   if (typeof document === 'undefined') return;
   if (open) {
     drawerOpener = focusedElement();
     drawerOverKey = shownKey;
     whenDrawn(() => {
-      const entry = menu instanceof HTMLElement ? menu.querySelector<HTMLElement>(ENTRY) : null;
+      const element = menu();
+      const entry = element instanceof HTMLElement ? element.querySelector<HTMLElement>(ENTRY) : null;
       if (!entry || !isShown(entry)) return false;
       entry.focus();
       return true;
