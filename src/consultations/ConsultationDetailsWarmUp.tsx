@@ -140,7 +140,9 @@ export function warmUpDetails(): Promise<void> {
     }
     function InnerStack() {
       return (
-        <Inner.Navigator screenOptions={{ headerBackVisible: false }}>
+        // No header: the navigator's own would fetch its back arrow picture, which the app's
+        // headers (with their own buttons) never draw.
+        <Inner.Navigator screenOptions={{ headerShown: false }}>
           <Inner.Screen name="list" component={Blank} />
           <Inner.Screen name="details" component={Details} />
         </Inner.Navigator>
