@@ -4,7 +4,7 @@
 //
 //   cp -a dist /tmp/before && <change, npm run build:web> && node bench/ab.mjs /tmp/before
 //   BENCH_RUNS=11 BENCH_LATENCY=100 node bench/ab.mjs /tmp/before
-import { appContext, registerWithConsultations, startBenchRig } from './support.mjs';
+import { appContext, registerWithConsultations, startBenchRig, throttledSession } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCY = Number(process.env.BENCH_LATENCY ?? 0);
@@ -25,16 +25,7 @@ try {
     await context.addInitScript(probe);
     const page = await context.newPage();
     await registerWithConsultations(page, web.url, 10);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttledSession(context, page, { latency: LATENCY });
     phones.push({ page, url: web.url, results: [] });
   }
   for (let run = 0; run < RUNS; run += 1) {

@@ -49,6 +49,24 @@ export async function appContext(browser) {
 }
 
 /**
+ * A CDP session on `page` as the benchmarks load it: the HTTP cache off (every load a first
+ * visit's), `latency` ms added to each round trip and the CPU slowed `cpu` times.
+ */
+export async function throttledSession(context, page, { latency = 0, cpu = 4 } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return cdp;
+}
+
+/**
  * Registers an account with a first start of the app in `page` and gives it `count`
  * consultations; resolves with its login. The page stays on the (now stale) empty list.
  */

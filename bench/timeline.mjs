@@ -4,7 +4,7 @@
 //
 //   node bench/timeline.mjs            (needs port 8000 free; builds the web bundle when stale)
 //   BENCH_RUNS=3 BENCH_LATENCY=100 node bench/timeline.mjs
-import { appContext, registerWithConsultations, startBenchRig } from './support.mjs';
+import { appContext, registerWithConsultations, startBenchRig, throttledSession } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const LATENCY = Number(process.env.BENCH_LATENCY ?? 0);
@@ -37,16 +37,7 @@ try {
   await context.addInitScript(probe);
   const page = await context.newPage();
   await registerWithConsultations(page, webs[0].url, 10);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttledSession(context, page, { latency: LATENCY });
   for (let run = 0; run < RUNS; run += 1) {
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');

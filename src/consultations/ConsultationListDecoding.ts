@@ -61,8 +61,11 @@ export function listedConsultation<Row extends { status: string }>(row: Row): Li
   return consultation ? { ...consultation, status: row.status } : row;
 }
 
-/** What a row shows; two rows alike in these draw the same. */
-type ShownRow = {
+/**
+ * The fields of a consultation that the list reads, which are what a row shows (two rows alike in
+ * these draw the same); the whole record goes to the details.
+ */
+export type ListConsultation = {
   pk: number;
   status: string;
   brief: string;
@@ -71,7 +74,7 @@ type ShownRow = {
   attachment?: string | null;
 };
 
-const sameOnScreen = (a: ShownRow, b: ShownRow) =>
+const sameOnScreen = (a: ListConsultation, b: ListConsultation) =>
   a.status === b.status &&
   a.brief === b.brief &&
   a.created_at === b.created_at &&
@@ -83,7 +86,7 @@ const sameOnScreen = (a: ShownRow, b: ShownRow) =>
  * replaced by that row: rows redraw when their object changes, so a load that changes nothing
  * on screen redraws nothing. A kept row opens onto the newer answer's record.
  */
-export function keepingShownRows<Row extends ShownRow>(next: Row[], shown: readonly Row[]): Row[] {
+export function keepingShownRows<Row extends ListConsultation>(next: Row[], shown: readonly Row[]): Row[] {
   if (shown.length === 0) return next;
   const byPk = new Map(shown.map((row) => [row.pk, row]));
   let kept = 0;

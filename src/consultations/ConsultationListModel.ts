@@ -3,17 +3,9 @@ import type { AppStateName, AppStateSource } from '../platform/appState/types';
 import { AlertModal } from '../ui/AlertModal';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { keepingShownRows } from './ConsultationListDecoding';
+import { keepingShownRows, type ListConsultation } from './ConsultationListDecoding';
 
-/** The fields of a consultation that the list reads; the whole record goes to the details. */
-export type ListConsultation = {
-  pk: number;
-  status: string;
-  brief: string;
-  created_at: string;
-  stripe_payment_date?: string | null;
-  attachment?: string | null;
-};
+export type { ListConsultation };
 
 /** The outcome of a failed request as the API client reports it. */
 export type ListRequestError = { message?: string; cancelled?: boolean };
