@@ -164,9 +164,9 @@ describe('analytics wiring', () => {
       analytics.initialize();
       analytics.setScreenName('SettingsScreen');
       analytics.logError('RequestType.SUPPORT', new Error('Bad Request'));
-      // The release build's four posts (the product service's three and the error report) may
-      // arrive in any order; Debug's come in one batch.
-      if (expected !== 'SDKs') await untilReceived(received, expected === 'endpoints' ? 4 : 1);
+      // The release build's three posts (the product service's and the error report) may arrive
+      // in any order; Debug's come in one batch.
+      if (expected !== 'SDKs') await untilReceived(received, expected === 'endpoints' ? 3 : 1);
       // Posts leave at once outside Debug and within the batch delay in it: a wait of that long
       // shows that nothing went to the service.
       else await new Promise((resolve) => setTimeout(resolve, 300));
