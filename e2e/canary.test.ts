@@ -113,8 +113,17 @@ describe('the account secrets stay secret', () => {
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await page.getByRole('button', { name: 'Pay' }).click();
       const frame = page.frameLocator('iframe[data-testid="web-page"]');
-      await frame.getByRole('button', { name: 'Pay', exact: true }).click();
-      await frame.getByText('Payment complete. You can close this page.').waitFor();
+      const pay = frame.getByRole('button', { name: 'Pay', exact: true });
+      const paid = frame.getByText('Payment complete. You can close this page.');
+      await pay.click();
+      // A click that lands while the screen around the frame still slides in (a loaded machine)
+      // reaches no button and the page stays unpaid (CI saw it once): then once more.
+      const paidAtOnce = await paid.waitFor({ timeout: 10000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!paidAtOnce) await pay.click();
+      await paid.waitFor();
       await page.getByRole('button', { name: 'Close' }).last().click();
       await page.getByText('Congratulations! You have just created a new consultation.').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
