@@ -11,6 +11,7 @@ import {
   eventually,
   newDevice,
   openRoad,
+  payOnCheckoutPage,
   service,
   sharedBrowser,
   telemetry,
@@ -99,31 +100,11 @@ describe('the account secrets stay secret', () => {
       await page.getByText('No conversations yet').waitFor();
 
       // A consultation and its payment.
-      await page.getByTestId('add-consultation').click();
-      await page.getByRole('radio', { name: /^Open question/ }).click();
-      await page.getByRole('button', { name: 'Continue', exact: true }).click();
-      const understood = page.getByRole('button', { name: 'I understand', exact: true });
-      await page.getByTestId('instructions-pager').waitFor();
-      while (!(await understood.isVisible())) {
-        await page.getByRole('button', { name: 'Continue', exact: true }).click();
-        await page.waitForTimeout(600);
-      }
-      await understood.click();
+      await openRoad(page, /^Open question/);
       await page.getByRole('textbox').fill(QUESTION);
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await page.getByRole('button', { name: 'Pay' }).click();
-      const frame = page.frameLocator('iframe[data-testid="web-page"]');
-      const pay = frame.getByRole('button', { name: 'Pay', exact: true });
-      const paid = frame.getByText('Payment complete. You can close this page.');
-      await pay.click();
-      // A click that lands while the screen around the frame still slides in (a loaded machine)
-      // reaches no button and the page stays unpaid (CI saw it once): then once more.
-      const paidAtOnce = await paid.waitFor({ timeout: 10000 }).then(
-        () => true,
-        () => false,
-      );
-      if (!paidAtOnce) await pay.click();
-      await paid.waitFor();
+      await payOnCheckoutPage(page);
       await page.getByRole('button', { name: 'Close' }).last().click();
       await page.getByText('Congratulations! You have just created a new consultation.').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();

@@ -8,12 +8,13 @@ import {
   e2eTest,
   eventually,
   newDevice,
+  payOnCheckoutPage,
   service,
   SERVICE_URL,
   sharedBrowser,
   telemetry,
-  waitForNewAccount,
   type SimulatorSeed,
+  waitForNewAccount,
 } from './support/harness';
 
 type Texts = {
@@ -90,8 +91,7 @@ const paymentFrame = (page: Page) => page.frameLocator('iframe[data-testid="web-
 async function finishOnPaymentPage(page: Page, action: 'pay' | 'cancel') {
   const frame = paymentFrame(page);
   if (action === 'pay') {
-    await frame.getByRole('button', { name: 'Pay', exact: true }).click();
-    await frame.getByText('Payment complete. You can close this page.').waitFor();
+    await payOnCheckoutPage(page);
   } else {
     await frame.getByRole('button', { name: 'Cancel payment' }).click();
     await frame.getByText(/Payment canceled/).waitFor();

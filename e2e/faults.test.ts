@@ -13,7 +13,7 @@ import {
   type Fault,
   type Rule,
 } from './support/faults';
-import { APP_URL, e2eTest, newDevice, service, sharedBrowser } from './support/harness';
+import { APP_URL, e2eTest, newDevice, payOnCheckoutPage, service, sharedBrowser } from './support/harness';
 
 const RESULTS_DIR = process.env.E2E_RESULTS_DIR ?? 'test-results';
 const PICTURE = join(__dirname, '..', 'assets', 'img', 'splash', 'splashIcon.png');
@@ -300,9 +300,7 @@ const checkout: Stage = {
       .catch(() => page.goto(`${APP_URL}/consultation/${identifier}`));
     await page.getByRole('button', { name: 'Make Payment' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    const frame = page.frameLocator('iframe[data-testid="web-page"]');
-    await frame.getByRole('button', { name: 'Pay', exact: true }).click();
-    await frame.getByText('Payment complete. You can close this page.').waitFor();
+    await payOnCheckoutPage(page);
   },
   attempt: (page) => page.getByRole('button', { name: 'Close' }).last().click(),
   async settle(page) {

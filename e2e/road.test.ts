@@ -8,6 +8,7 @@ import {
   e2eTest,
   eventually,
   newDevice,
+  payOnCheckoutPage,
   service,
   sharedBrowser,
   telemetry,
@@ -73,8 +74,7 @@ describe('the new-consultation road', () => {
       await page.getByRole('button', { name: 'Pay' }).click();
       const frame = page.frameLocator('iframe[data-testid="web-page"]');
       await frame.getByText('Open question').waitFor();
-      await frame.getByRole('button', { name: 'Pay', exact: true }).click();
-      await frame.getByText('Payment complete. You can close this page.').waitFor();
+      await payOnCheckoutPage(page);
       await page.getByRole('button', { name: 'Close' }).last().click();
 
       await page.getByText('Congratulations! You have just created a new consultation.').waitFor();

@@ -259,6 +259,24 @@ export async function registeredDeviceInFlow(page: Page): Promise<string> {
   return registeredDevice(page);
 }
 
+/**
+ * Pays on the development service's checkout page in the app's web page screen. A click that
+ * lands while the screen around the frame still slides in (a loaded machine) reaches no button
+ * and the page stays unpaid: then once more.
+ */
+export async function payOnCheckoutPage(page: Page): Promise<void> {
+  const frame = page.frameLocator('iframe[data-testid="web-page"]');
+  const pay = frame.getByRole('button', { name: 'Pay', exact: true });
+  const paid = frame.getByText('Payment complete. You can close this page.');
+  await pay.click();
+  const paidAtOnce = await paid.waitFor({ timeout: 10000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!paidAtOnce) await pay.click();
+  await paid.waitFor();
+}
+
 /** From the list through type selection and every instruction page to the type's composer or form. */
 export async function openRoad(page: Page, type: RegExp): Promise<void> {
   await page.getByTestId('add-consultation').click();
