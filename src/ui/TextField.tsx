@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { CommonStyles } from './CommonStyles';
+import { useTypedText } from './TextFieldTyping';
 import { useTextInputDirection } from './LayoutDirectionPreview';
 import { useVelmoraTheme } from './Theme';
 import { Typography } from './Typography';
@@ -74,6 +75,7 @@ export function TextField({
     if (isEmpty !== (value === '')) setIsEmpty(value === '');
     onChange?.(isValid ? value : '');
   };
+  useTypedText(input, didChangeText);
 
   const borderColor =
     hasError || refused
