@@ -6,7 +6,15 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { KeyboardAvoidingView, Keyboard, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
@@ -163,7 +171,9 @@ export function CreateMessageScreen() {
   const remove = useCallback(() => model.removeAttachment(), [model]);
   const send = useCallback(() => model.send(), [model]);
 
-  const { hasText } = state;
+  // The first key redraws the button (its title, its arrow, the arrow's first picture): that waits
+  // until the key's own frame is drawn, in a render React may interrupt, rather than holding it.
+  const hasText = useDeferredValue(state.hasText);
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { startTransition, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -72,7 +72,9 @@ export function TextField({
     const isValid = validation === undefined || validation(value);
     // Set only on a change: setting a state to what it holds may still redraw the field once.
     if (hasError === isValid) setHasError(!isValid);
-    if (isEmpty !== (value === '')) setIsEmpty(value === '');
+    // The placeholder shows only in an empty field anyway: taking it off or putting it back can
+    // wait for the key's frame.
+    if (isEmpty !== (value === '')) startTransition(() => setIsEmpty(value === ''));
     onChange?.(isValid ? value : '');
   };
   useTypedText(input, didChangeText);
