@@ -268,6 +268,9 @@ describe('consultation details', () => {
         20000,
       );
       assert.deepEqual(seen, { added: 1, removed: 1 });
+      // Its press moved nothing: the list shows, the focus stays where the page starts it.
+      await page.getByText('Is this rash an allergy?').waitFor();
+      assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
       assert.deepEqual(
         asked.filter((url) => url.startsWith(SERVICE_URL) && url.includes('/consultations/details/')),
         [],
