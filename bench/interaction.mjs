@@ -15,9 +15,10 @@ export async function heapUsed(cdp) {
 
 /**
  * Taps the first row and resolves with the time from the tap to the consultation's question
- * drawn in its conversation with no loading cover left; then goes back to the list.
+ * drawn in its conversation with no loading cover left; then goes back to the list. `drawn`, if
+ * given, runs before going back (a profile of the tap alone ends there).
  */
-export async function tapToDetails(page, rowSelector) {
+export async function tapToDetails(page, rowSelector, drawn = async () => undefined) {
   // The previous visit's conversation must be gone, or it would count as drawn at once.
   await page.waitForFunction((selector) => !document.querySelector(selector), CONVERSATION, {
     timeout: 60000,
@@ -39,6 +40,7 @@ export async function tapToDetails(page, rowSelector) {
     { polling: 'raf', timeout: 120000 },
   );
   const ms = await handle.jsonValue();
+  await drawn();
   await page.getByRole('button', { name: 'Back' }).click();
   return ms;
 }
