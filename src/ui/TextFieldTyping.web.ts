@@ -3,19 +3,11 @@ import type { TextInput } from 'react-native';
 
 // React hands every event in its root to its event system, which walks the whole component path
 // from the target to the root (about 200 components under the navigators) several times per
-// event, whether or not anything listens; a typed character makes six or seven such events. The
-// typing events of a field are therefore stopped above the root and its text read here. Only
-// keys that type a character are held back: Enter (a submit), Tab, Escape, the arrows and
-// shortcuts still reach the app and react-native-web's own handlers.
-const TYPING_EVENTS = [
-  'keydown',
-  'keypress',
-  'keyup',
-  'beforeinput',
-  'textInput',
-  'input',
-  'selectionchange',
-];
+// event, whether or not anything listens; a typed character makes six such events (React does
+// not listen for `beforeinput`). The typing events of a field are therefore stopped above the
+// root and its text read here. Only keys that type a character are held back: Enter (a submit),
+// Tab, Escape, the arrows and shortcuts still reach the app and react-native-web's own handlers.
+const TYPING_EVENTS = ['keydown', 'keypress', 'keyup', 'textInput', 'input', 'selectionchange'];
 
 const fields = new Map<EventTarget, (text: string) => void>();
 /** How many fields of each page listen. */
