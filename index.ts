@@ -1,4 +1,6 @@
-// First: it starts fetching the interface texts while the modules below evaluate.
+// Before any module creates styles: the browser build compiles each style when first drawn.
+import './src/ui/lazyStyles';
+// Then: it starts fetching the interface texts while the modules below evaluate.
 import './src/i18n/startTableFetch';
 
 import { registerRootComponent } from 'expo';

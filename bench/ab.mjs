@@ -26,6 +26,7 @@ try {
     const page = await context.newPage();
     await registerWithConsultations(page, web.url, 10);
     await throttledSession(context, page, { latency: LATENCY });
+    await page.goto('about:blank');
     phones.push({ page, url: web.url, results: [] });
   }
   for (let run = 0; run < RUNS; run += 1) {
@@ -39,6 +40,8 @@ try {
       ).jsonValue();
       await phone.page.waitForTimeout(800);
       const tasks = (await phone.page.evaluate(() => window.__longTasks)).filter(([s]) => s < firstRow);
+      // A page left running changes the other build's figures (see bench/compare.mjs).
+      await phone.page.goto('about:blank');
       phone.results.push({
         firstRow,
         total: tasks.reduce((a, [, d]) => a + d, 0),

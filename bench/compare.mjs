@@ -63,11 +63,21 @@ async function newPhone(browser, url, prepare) {
     page.on('request', (r) => log('req', r.method(), r.url().slice(0, 100)));
   }
   const prepared = prepare ? await prepare(page) : undefined;
+  await rest(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, url, cdp, prepared };
+}
+
+/**
+ * Between its measurements a phone shows a blank page: a page left running (the app's list with its
+ * push stream and idle work, a page just scrolled) moved the next load's figures on another phone
+ * by up to three times, either way.
+ */
+function rest(page) {
+  return page.goto('about:blank');
 }
 
 /** Every request from now on waits `ms` for its round trip (0: none). */
@@ -239,12 +249,15 @@ try {
           taps.cold.push(await tapToDetails(phone.page, selector(name)));
           taps.warm.push(await tapToDetails(phone.page, selector(name)));
         }
+        await rest(phone.page);
         await setLatency(phone, 0);
       }
     }
     for (const name of ['baseline', 'app']) {
       large[name].push(await load(phones[name][10000], selector(name)));
+      await rest(phones[name][10000].page);
       drops[name].push(await droppedFrames(phones[name][1000], selector(name)));
+      await rest(phones[name][1000].page);
     }
     process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
   }
@@ -252,6 +265,8 @@ try {
   for (const size of [10, 1000, 10000]) {
     dom.app[size] = await domNodes(phones.app[size], selector('app'));
     dom.baseline[size] = await domNodes(phones.baseline[size], selector('baseline'));
+    await rest(phones.app[size].page);
+    await rest(phones.baseline[size].page);
   }
 
   console.log(`Opening the details ${DETAILS_OPENINGS} times…`);
