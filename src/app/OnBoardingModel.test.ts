@@ -15,6 +15,7 @@ function setup(
     profileEnd?: ProfileEnd;
     /** How many loads of the string tables fail before one works. */
     textFailures?: number;
+    drawDelayMs?: number;
   } = {},
 ) {
   let textFailures = options.textFailures ?? 0;
@@ -70,6 +71,7 @@ function setup(
       newAccount: 'New account',
     }),
     restart: jest.fn(),
+    drawDelayMs: options.drawDelayMs ?? 0,
   } satisfies OnBoardingDependencies;
   const model = new OnBoardingModel(deps);
   // Every state the modal was asked to show, as the user would have seen them in turn.
@@ -277,5 +279,46 @@ describe('OnBoardingModel', () => {
     model.firstShow();
     await flush();
     expect(deps.initStorage).toHaveBeenCalledTimes(1);
+  });
+
+  describe('drawn late in the browser', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('is never drawn when the login answers within the delay', async () => {
+      const { model, deps } = setup([true], { drawDelayMs: 500 });
+      const draws = jest.fn();
+      model.subscribe(draws);
+      model.firstShow();
+      expect(model.screenDrawn).toBe(false);
+      await flush();
+      expect(deps.loggedIn).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1000);
+      expect(model.screenDrawn).toBe(false);
+      expect(draws).not.toHaveBeenCalled();
+    });
+
+    it('draws once the delay passes with the login still under way', async () => {
+      const { model, deps } = setup([], { drawDelayMs: 500 });
+      deps.authenticate.mockImplementation(() => new Promise<AuthenticationResult>(() => undefined));
+      model.firstShow();
+      await flush();
+      jest.advanceTimersByTime(499);
+      expect(model.screenDrawn).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(model.screenDrawn).toBe(true);
+    });
+
+    it('draws at once with the alert when the login fails within the delay', async () => {
+      const { model, alerts } = setup([false], { drawDelayMs: 500 });
+      model.firstShow();
+      await flush();
+      expect(model.screenDrawn).toBe(true);
+      expect(alerts).toHaveLength(1);
+    });
+  });
+
+  it('draws at once on the phones', () => {
+    expect(setup([true]).model.screenDrawn).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { AuthenticationResult, LoginRefusal } from '../core/AccountService';
 import { AlertModal } from '../ui/AlertModal';
+import { Subscribable } from '../ui/Subscribable';
 
 export type OnBoardingTexts = { message: string; tryAgain: string; restart: string; newAccount: string };
 
@@ -24,6 +25,12 @@ export type OnBoardingDependencies = {
   loggedIn(): void;
   texts(): OnBoardingTexts;
   restart(): void;
+  /**
+   * How long the screen stays undrawn while the first attempt runs (0: drawn at once). In the
+   * browser a login that answers within it goes straight to the list, one draw fewer before the
+   * first row; the phones' launch screen covers this time instead.
+   */
+  drawDelayMs: number;
 };
 
 export type OnBoardingPhase = 'loadingSettings' | 'authenticating' | 'failed' | 'loggedIn';
@@ -43,8 +50,10 @@ export const RETRY_MIN_DURATION_MS = 1500;
  * running, the alert also offers to start with a new anonymous account, since trying again
  * will not get past that refusal.
  */
-export class OnBoardingModel {
+export class OnBoardingModel extends Subscribable {
   private phase: OnBoardingPhase = 'loadingSettings';
+  private drawn = false;
+  private drawTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private attempts = 0;
   private attemptStartedAt = 0;
@@ -53,16 +62,25 @@ export class OnBoardingModel {
   /** The screen's own modal, for the failure alert. */
   readonly alertModal = new AlertModal();
 
-  constructor(private readonly deps: OnBoardingDependencies) {}
+  constructor(private readonly deps: OnBoardingDependencies) {
+    super();
+    this.drawn = deps.drawDelayMs <= 0;
+  }
 
   get currentPhase(): OnBoardingPhase {
     return this.phase;
+  }
+
+  /** Whether the screen draws its artwork and loader (else only its background). */
+  get screenDrawn(): boolean {
+    return this.drawn;
   }
 
   firstShow() {
     if (this.started) return;
     this.started = true;
     this.deps.hideLaunchScreen();
+    if (!this.drawn) this.drawTimer = setTimeout(() => this.drawScreen(), this.deps.drawDelayMs);
     // A settings store that cannot be read leaves every setting at its default: the app can
     // still log in, so start-up goes on rather than stopping on a screen with no way out.
     this.deps.initStorage().then(
@@ -113,6 +131,7 @@ export class OnBoardingModel {
     // Read before the tree takes over: the start-up screen's language is the device's, and
     // reading it sets the catalogue to it, which must not undo the tree's own choice.
     const language = this.deps.language();
+    clearTimeout(this.drawTimer);
     this.phase = 'loggedIn';
     this.deps.loggedIn();
     // A failed profile update changes nothing for the user, nor does one that ends without
@@ -138,8 +157,15 @@ export class OnBoardingModel {
     else this.showFailure(reason, offerNewAccount);
   }
 
+  private drawScreen() {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.emit();
+  }
+
   private showFailure(reason: string | null, offerNewAccount: boolean) {
     this.phase = 'failed';
+    this.drawScreen();
     const texts = this.deps.texts();
     const newAccount = offerNewAccount
       ? [{ title: texts.newAccount, mode: 'default' as const, action: () => this.startWithNewAccount() }]

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountService } from '../core/AccountService';
@@ -15,6 +15,7 @@ import { AlertModalView } from '../ui/AlertModalView';
 import { BouncingDots } from '../ui/BouncingDots';
 import { Images } from '../ui/Images';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
+import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
 import { OnBoardingModel } from './OnBoardingModel';
 import { takeBegunStartUp } from './startUpBegun';
@@ -58,8 +59,12 @@ function createModel(loggedIn: () => void): OnBoardingModel {
       };
     },
     restart: () => appRestart.restart(),
+    drawDelayMs: Platform.OS === 'web' ? BROWSER_DRAW_DELAY_MS : 0,
   });
 }
+
+/** Long enough for a returning browser's login and texts on an ordinary connection. */
+const BROWSER_DRAW_DELAY_MS = 500;
 
 /** The start-up screen: the splash artwork and a loader while the app logs in. */
 export function OnBoardingScreen() {
@@ -72,7 +77,9 @@ export function OnBoardingScreen() {
   useTableLoaded(texts.getLanguage());
 
   useEffect(() => model.firstShow(), [model]);
+  const drawn = useSubscribed(model, () => model.screenDrawn);
 
+  if (!drawn) return <View style={[styles.screen, { backgroundColor: theme.colors.background }]} />;
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.iconBand, { height: DeviceProfile.hasNotch ? 137 : 140 }]}>
