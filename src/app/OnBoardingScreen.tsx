@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { beginListRequest } from '../consultations/listRequestBegun';
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
@@ -69,7 +70,13 @@ const BROWSER_DRAW_DELAY_MS = 500;
 /** The start-up screen: the splash artwork and a loader while the app logs in. */
 export function OnBoardingScreen() {
   const { updateLoginState } = useUserInfo();
-  const [model] = useState(() => createModel(() => updateLoginState(true)));
+  const [model] = useState(() =>
+    createModel(() => {
+      // The list's request need not wait for the list screen to draw.
+      beginListRequest();
+      updateLoginState(true);
+    }),
+  );
   const theme = useVelmoraTheme();
   // The device's language until the navigation tree applies the user's own choice.
   const texts = stringsWithTempSetup();

@@ -35,6 +35,7 @@ import {
   leadingListConsultations,
   listedConsultation,
 } from './ConsultationListDecoding';
+import { takeBegunListRequest } from './listRequestBegun';
 import { readMarks } from './ReadMarks';
 
 /** The rows the list draws first; a long answer's first rows show as soon as these have come. */
@@ -76,13 +77,15 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
           if (rows) firstRows(rows);
           return rows !== null;
         });
-      const response = await ApiClient.makeRequest(
-        RequestType.CONSULTATIONS_LIST,
-        token as CancelToken,
-        {},
-        {},
-        { readPartialText },
-      );
+      // The first load takes over the request begun as the login answered, when there is one.
+      const response = await (takeBegunListRequest(readPartialText) ??
+        ApiClient.makeRequest(
+          RequestType.CONSULTATIONS_LIST,
+          token as CancelToken,
+          {},
+          {},
+          { readPartialText },
+        ));
       return decodeListConsultations(response.data);
     },
     hasNewTerms: async () => {

@@ -1,0 +1,58 @@
+import { ApiClient, RequestType, type ApiResponse, type PartialTextReader } from '../core/ApiClient';
+
+/** Older than this, a begun list request is no longer what the list screen should show. */
+const FRESH_FOR_MS = 10000;
+
+/** The answer's partial text, passed on to whoever takes the request over. */
+class PartialTextRelay {
+  private textSoFar: string | null = null;
+  private reader: PartialTextReader | null = null;
+  private hadEnough = false;
+
+  readonly read = (text: string): boolean => {
+    this.textSoFar = text;
+    if (this.reader && !this.hadEnough) this.hadEnough = this.reader(text);
+    return this.hadEnough;
+  };
+
+  /** From now on `reader` sees the text, first the text so far. */
+  passTo(reader: PartialTextReader) {
+    this.reader = reader;
+    if (this.textSoFar !== null) this.hadEnough = reader(this.textSoFar);
+  }
+}
+
+let begun: { answer: Promise<ApiResponse>; at: number; relay: PartialTextRelay } | null = null;
+
+/**
+ * Asks for the consultation list as the login answers, while the list screen is still being
+ * drawn: its answer is on the way, or here, by the time the screen asks for it.
+ */
+export function beginListRequest(now = Date.now()): void {
+  const relay = new PartialTextRelay();
+  const answer = ApiClient.makeRequest(
+    RequestType.CONSULTATIONS_LIST,
+    null,
+    {},
+    {},
+    { readPartialText: relay.read },
+  );
+  // A request nobody takes (the screen came too late and asked anew) fails to nobody.
+  answer.catch(() => undefined);
+  begun = { answer, at: now, relay };
+}
+
+/**
+ * The begun list request, handed out once while fresh, `readPartialText` shown the answer's text
+ * so far and from then on; null when there is none (the screen then asks itself).
+ */
+export function takeBegunListRequest(
+  readPartialText: PartialTextReader | undefined,
+  now = Date.now(),
+): Promise<ApiResponse> | null {
+  const request = begun;
+  begun = null;
+  if (!request || now - request.at > FRESH_FOR_MS) return null;
+  if (readPartialText) request.relay.passTo(readPartialText);
+  return request.answer;
+}
