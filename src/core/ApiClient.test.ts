@@ -66,7 +66,9 @@ beforeAll(async () => {
         body: Buffer.concat(chunks),
       });
       if (answer === 'hang') return; // never answers
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      // A whole answer goes with its length, as the service sends one; one in parts goes chunked.
+      const length = answer.rest ? {} : { 'Content-Length': Buffer.byteLength(answer.body) };
+      res.writeHead(answer.status, { 'Content-Type': 'application/json', ...length });
       if (!answer.rest) return res.end(answer.body);
       res.write(answer.body);
       void answer.rest.then((rest) => res.end(rest));
@@ -398,6 +400,15 @@ describe('outcomes', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('reads a short answer of known length whole, without a partial reader', async () => {
+    answer = { status: 200, body: '[{"pk":1},{"pk":2}]' };
+    const reader = jest.fn(() => false);
+    await expect(
+      ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, null, {}, {}, { readPartialText: reader }),
+    ).resolves.toEqual({ status: 200, data: [{ pk: 1 }, { pk: 2 }] });
+    expect(reader).not.toHaveBeenCalled();
+  });
+
   it('shows a partial reader a long part of the answer a piece at a time', async () => {
     const NodeResponse = vm.runInThisContext('Response') as typeof Response;
     const NodeStream = vm.runInThisContext('ReadableStream') as typeof ReadableStream;
@@ -434,7 +445,8 @@ describe('outcomes', () => {
     const reader = jest.fn((): boolean => {
       throw new Error('a bug in the reader');
     });
-    answer = { status: 200, body: '[{"pk":1}]' };
+    // Sent in two writes: an answer of unknown length is read piece by piece.
+    answer = { status: 200, body: '[{"pk":1}', rest: Promise.resolve(']') };
     await expect(
       ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, null, {}, {}, { readPartialText: reader }),
     ).resolves.toEqual({ status: 200, data: [{ pk: 1 }] });

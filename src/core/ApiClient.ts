@@ -276,6 +276,8 @@ function decodeBody(text: string): { ok: true; data: unknown } | { ok: false } {
 
 /** How much of an answer a partial reader is shown at a time, in bytes. */
 const PARTIAL_PIECE = 64 * 1024;
+/** Bytes on the wire (gzipped, for a compressed answer) under which an answer is read whole. */
+const WHOLE_BELOW_BYTES = 16 * 1024;
 
 /**
  * The answer's text; with a partial reader and a platform that streams answers (the browser),
@@ -287,6 +289,10 @@ const PARTIAL_PIECE = 64 * 1024;
  */
 async function bodyText(response: Response, readPartialText?: PartialTextReader): Promise<string> {
   if (!readPartialText || typeof TextDecoder !== 'function' || !response.body) return response.text();
+  // A short answer is read whole: its start comes with its end, and reading it piece by piece
+  // only adds work before the first row.
+  const length = Number(response.headers.get('Content-Length'));
+  if (length > 0 && length < WHOLE_BELOW_BYTES) return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
