@@ -5,11 +5,11 @@ import { DateFormatter } from '../i18n/DateFormatter';
 import { useLanguage } from '../i18n/LanguageContext';
 import { CommonStyles } from '../ui/CommonStyles';
 import { ImageView } from '../ui/ImageView';
-import { useVelmoraTheme } from '../ui/Theme';
+import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 import { VelmoraAnimatedTouchableOpacity } from '../ui/VelmoraAnimatedTouchableOpacity';
 import type { ListConsultation } from './ConsultationListModel';
-import { statusBadge } from './ConsultationStatus';
+import { statusBadge, type StatusBadge } from './ConsultationStatus';
 
 type ConsultationListItemProps = {
   item: ListConsultation;
@@ -18,10 +18,11 @@ type ConsultationListItemProps = {
 
 /** One consultation: its brief and how long ago it was paid (else created), its status and thumbnail. */
 function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) {
-  const { colors } = useVelmoraTheme();
+  const themed = themedStyles(useVelmoraTheme().colors);
   // Reading the language here redraws the relative date when the language changes.
   const { strings } = useLanguage();
   const badge = statusBadge(item.status);
+  const badgeColors = themed.badge(badge);
   const badgeText = badge.textKey ? strings.getString(badge.textKey) : '';
   const date = DateFormatter.stringFromNow(item.stripe_payment_date || item.created_at);
   return (
@@ -30,28 +31,24 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
       // In the order the row shows them, so the name contains what a sighted user reads.
       accessibilityLabel={[item.brief, date, badgeText].filter(Boolean).join(', ')}
       onPress={() => onPress(item)}
-      style={[
-        styles.card,
-        { backgroundColor: colors.white },
-        CommonStyles.mediumShadow(colors.textFieldShadow),
-      ]}
+      style={[styles.card, themed.card]}
     >
       <View style={styles.topLine}>
         {/* A preview: the whole question reads in the row's name and in the details. */}
         <Text
           testID="consultation-brief"
           numberOfLines={2}
-          style={[Typography.subtitle1, styles.brief, { color: colors.mainFont }]}
+          style={[Typography.subtitle1, styles.brief, themed.brief]}
         >
           {item.brief}
           {/* A word break after each text, which no one sees, so that tools reading the row's
               texts in a row (the accessibility audit) find the same words as its label. */}{' '}
         </Text>
-        <Text style={[Typography.body, styles.date, { color: colors.gray }]}>{`${date} `}</Text>
+        <Text style={[Typography.body, styles.date, themed.date]}>{`${date} `}</Text>
       </View>
       <View style={styles.bottomLine}>
-        <View testID="status-badge" style={[styles.badge, { backgroundColor: colors[badge.background] }]}>
-          <Text testID="status-badge-text" style={[Typography.bodyXSBold, { color: colors[badge.text] }]}>
+        <View testID="status-badge" style={[styles.badge, badgeColors.background]}>
+          <Text testID="status-badge-text" style={[Typography.bodyXSBold, badgeColors.text]}>
             {badgeText}
           </Text>
         </View>
@@ -70,6 +67,48 @@ function ConsultationListItemView({ item, onPress }: ConsultationListItemProps) 
 }
 
 export const ConsultationListItem = memo(ConsultationListItemView);
+
+type ThemeColors = VelmoraTheme['colors'];
+
+/**
+ * The row's colours as style sheets, made once per theme (and badge): in the browser a style
+ * object made while drawing is compiled again at every draw, a sheet's style only once.
+ */
+function makeThemedStyles(colors: ThemeColors) {
+  const sheet = StyleSheet.create({
+    card: { backgroundColor: colors.white, ...CommonStyles.mediumShadow(colors.textFieldShadow) },
+    brief: { color: colors.mainFont },
+    date: { color: colors.gray },
+  });
+  const badges = new Map<StatusBadge, { background: object; text: object }>();
+  return {
+    card: sheet.card,
+    brief: sheet.brief,
+    date: sheet.date,
+    badge(badge: StatusBadge) {
+      let made = badges.get(badge);
+      if (!made) {
+        made = StyleSheet.create({
+          background: { backgroundColor: colors[badge.background] },
+          text: { color: colors[badge.text] },
+        });
+        badges.set(badge, made);
+      }
+      return made;
+    },
+  };
+}
+
+const themes = new WeakMap<ThemeColors, ReturnType<typeof makeThemedStyles>>();
+
+function themedStyles(colors: ThemeColors) {
+  let made = themes.get(colors);
+  if (!made) {
+    made = makeThemedStyles(colors);
+    themes.set(colors, made);
+  }
+  return made;
+}
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12, padding: 16, borderRadius: 8 },
