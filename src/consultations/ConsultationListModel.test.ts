@@ -31,6 +31,7 @@ function setup(
     terms?: Promise<NewTermsAnswer>;
     appState?: AppStateName;
     readMarks?: ReadMarks;
+    arrived?: ListConsultation[];
   } = {},
 ) {
   const requests: Pending[] = [];
@@ -70,6 +71,7 @@ function setup(
     termsUpdatedText: () => 'We have updated the Terms of Use.',
     isDarkTheme: () => true,
     now: () => clock,
+    takeArrivedList: () => options.arrived ?? null,
   } satisfies ConsultationListDependencies;
   const model = new ConsultationListModel(deps);
   return {
@@ -97,6 +99,22 @@ describe('ConsultationListModel', () => {
     await flush();
     expect(model.overlay.isVisible).toBe(false);
     expect(model.state.hasLoadedOnce).toBe(true);
+  });
+
+  it('draws an answer already here at once, as its first load, and asks again only later', async () => {
+    const arrived = [consultation(1), consultation(2, 'unpaid')];
+    const { model, deps, requests, advance } = setup({ arrived });
+    expect(model.overlay.isVisible).toBe(false);
+    expect(model.state).toMatchObject({ consultations: arrived, hasLoadedOnce: true });
+    model.firstShow();
+    expect(requests).toHaveLength(0);
+    expect(deps.saveAdAttribution).toHaveBeenCalledTimes(1);
+    expect(deps.updateUserProperties).toHaveBeenCalledWith(2, 1, 'pl', true);
+    expect(deps.hasNewTerms).toHaveBeenCalledTimes(1);
+    advance(1000);
+    model.focusChanged(false);
+    model.focusChanged(true);
+    expect(requests).toHaveLength(1);
   });
 
   it('sends a read mark that failed again before the next list load, until the service takes it', async () => {

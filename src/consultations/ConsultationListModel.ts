@@ -30,6 +30,11 @@ export type ConsultationListDependencies = {
    * before the rest of a long answer is in and decoded (or never, for a short one).
    */
   requestList(token: unknown, firstRows?: (rows: ListConsultation[]) => void): Promise<ListConsultation[]>;
+  /**
+   * The list, decoded, when an answer that is already here can stand for the first load (one
+   * asked for as the login answered); null otherwise. Asked once, as the screen is made.
+   */
+  takeArrivedList?(): ListConsultation[] | null;
   /** Sends again the read marks the service has not taken; settles once each has been tried,
    * and is undefined when none waits. */
   resendReadMarks(): Promise<void> | undefined;
@@ -91,13 +96,19 @@ export class ConsultationListModel {
   private closed = false;
   private endAppStateSubscription?: () => void;
   private endPushSubscription?: () => void;
+  /** The answer the first draw showed, standing for the first load. */
+  private arrivedAtStart: ListConsultation[] | null;
 
   constructor(private readonly deps: ConsultationListDependencies) {
     this.cancelSource = deps.createCancelSource();
     this.lastAppState = deps.appState.current();
-    // The list is loading from its first frame (the first load starts after the first draw):
-    // until the first answer it shows the cover, never an empty list.
-    this.overlay.show();
+    this.arrivedAtStart = deps.takeArrivedList?.() ?? null;
+    // With an answer already here the first draw shows its rows. Else the list is loading from
+    // its first frame (the first load starts after the first draw): until the first answer it
+    // shows the cover, never an empty list.
+    if (this.arrivedAtStart)
+      this.current = { ...this.current, consultations: this.arrivedAtStart, hasLoadedOnce: true };
+    else this.overlay.show();
   }
 
   get state(): ConsultationListState {
@@ -117,6 +128,11 @@ export class ConsultationListModel {
   firstShow() {
     if (this.started || this.closed) return;
     this.started = true;
+    if (this.arrivedAtStart) {
+      // The first load is the answer already drawn: none is asked for now.
+      this.lastThrottledLoad = this.deps.now();
+      this.afterLoad(this.arrivedAtStart, true);
+    }
     this.focusChanged(true);
     this.checkNewTerms();
     this.throttledLoad();
@@ -216,6 +232,11 @@ export class ConsultationListModel {
       noInternet: false,
       loadFailed: false,
     });
+    this.afterLoad(consultations, firstSuccess);
+  }
+
+  /** What a successful load reports. */
+  private afterLoad(consultations: readonly ListConsultation[], firstSuccess: boolean) {
     // Attribution follows the first load of the screen, and only when that load succeeded.
     if (firstSuccess) this.deps.saveAdAttribution();
     const unpaid = consultations.filter((item) => item.status === 'unpaid').length;

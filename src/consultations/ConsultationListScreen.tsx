@@ -35,7 +35,7 @@ import {
   leadingListConsultations,
   listedConsultation,
 } from './ConsultationListDecoding';
-import { takeBegunListRequest } from './listRequestBegun';
+import { takeArrivedListAnswer, takeBegunListRequest } from './listRequestBegun';
 import { readMarks } from './ReadMarks';
 
 /** The rows the list draws first; a long answer's first rows show as soon as these have come. */
@@ -87,6 +87,16 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
           { readPartialText },
         ));
       return decodeListConsultations(response.data);
+    },
+    takeArrivedList: () => {
+      const answer = takeArrivedListAnswer();
+      if (!answer) return null;
+      try {
+        return decodeListConsultations(answer.data);
+      } catch {
+        // A bad answer is the first load's to report: it asks anew and fails as usual.
+        return null;
+      }
     },
     hasNewTerms: async () => {
       const response = await AccountService.hasNewTerms();

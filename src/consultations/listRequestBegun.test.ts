@@ -1,5 +1,5 @@
 import { ApiClient, type ApiResponse, type PartialTextReader } from '../core/ApiClient';
-import { beginListRequest, takeBegunListRequest } from './listRequestBegun';
+import { beginListRequest, takeArrivedListAnswer, takeBegunListRequest } from './listRequestBegun';
 
 describe('the list request begun at login', () => {
   let sentReader: PartialTextReader;
@@ -26,6 +26,16 @@ describe('the list request begun at login', () => {
     expect(sentReader('[{"a":1},{"b":2}')).toBe(true);
     expect(seen).toEqual(['[{"a"', '[{"a":1},']);
     expect(takeBegunListRequest(reader, 1600)).toBeNull();
+  });
+
+  it('hands out the answer itself once it is here, once', async () => {
+    beginListRequest(1000);
+    expect(takeArrivedListAnswer(1100)).toBeNull();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(takeArrivedListAnswer(12000)).toBeNull();
+    expect(takeArrivedListAnswer(1200)).toEqual({ data: [] });
+    expect(takeArrivedListAnswer(1200)).toBeNull();
+    expect(takeBegunListRequest(undefined, 1200)).toBeNull();
   });
 
   it.each([

@@ -22,7 +22,13 @@ class PartialTextRelay {
   }
 }
 
-let begun: { answer: Promise<ApiResponse>; at: number; relay: PartialTextRelay } | null = null;
+let begun: {
+  answer: Promise<ApiResponse>;
+  at: number;
+  relay: PartialTextRelay;
+  /** The answer, once it is here. */
+  arrived: ApiResponse | null;
+} | null = null;
 
 /**
  * Asks for the consultation list as the login answers, while the list screen is still being
@@ -37,9 +43,21 @@ export function beginListRequest(now = Date.now()): void {
     {},
     { readPartialText: relay.read },
   );
+  const request: NonNullable<typeof begun> = { answer, at: now, relay, arrived: null };
   // A request nobody takes (the screen came too late and asked anew) fails to nobody.
-  answer.catch(() => undefined);
-  begun = { answer, at: now, relay };
+  answer.then((response) => (request.arrived = response)).catch(() => undefined);
+  begun = request;
+}
+
+/**
+ * The begun request's answer when it is already here and fresh, handed out once (the screen can
+ * then draw its rows at once); null otherwise, the request staying for `takeBegunListRequest`.
+ */
+export function takeArrivedListAnswer(now = Date.now()): ApiResponse | null {
+  const request = begun;
+  if (!request?.arrived || now - request.at > FRESH_FOR_MS) return null;
+  begun = null;
+  return request.arrived;
 }
 
 /**
