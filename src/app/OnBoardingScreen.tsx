@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { beginListRequest } from '../consultations/listRequestBegun';
+import { beginListRequest, listAnswerOrAfter } from '../consultations/listRequestBegun';
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
@@ -64,6 +64,9 @@ function createModel(loggedIn: () => void): OnBoardingModel {
   });
 }
 
+/** About one round trip on a good connection: a slower list draws its cover first, as before. */
+const LIST_ANSWER_WAIT_MS = 150;
+
 /** Long enough for a returning browser's login and texts on an ordinary connection. */
 const BROWSER_DRAW_DELAY_MS = 500;
 
@@ -72,9 +75,11 @@ export function OnBoardingScreen() {
   const { updateLoginState } = useUserInfo();
   const [model] = useState(() =>
     createModel(() => {
-      // The list's request need not wait for the list screen to draw.
+      // The list's request need not wait for the list screen to draw; the list waits a moment
+      // for its answer, so that its first draw shows the rows rather than a cover and then them.
       beginListRequest();
-      updateLoginState(true);
+      // Drawn as a transition: React draws the tree a slice at a time, the page staying responsive.
+      void listAnswerOrAfter(LIST_ANSWER_WAIT_MS).then(() => startTransition(() => updateLoginState(true)));
     }),
   );
   const theme = useVelmoraTheme();

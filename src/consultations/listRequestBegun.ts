@@ -50,6 +50,24 @@ export function beginListRequest(now = Date.now()): void {
 }
 
 /**
+ * Settles when the begun request has its answer (or failed), or after `capMs`, whichever comes
+ * first; at once when none is under way. The list screen drawn after it can draw its rows in its
+ * first draw instead of a cover and then the rows.
+ */
+export function listAnswerOrAfter(capMs: number): Promise<void> {
+  const request = begun;
+  if (!request) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    request.answer.then(settled, settled);
+  });
+}
+
+/**
  * The begun request's answer when it is already here and fresh, handed out once (the screen can
  * then draw its rows at once); null otherwise, the request staying for `takeBegunListRequest`.
  */
