@@ -1,5 +1,10 @@
 import { ApiClient, type ApiResponse, type PartialTextReader } from '../core/ApiClient';
-import { beginListRequest, takeArrivedListAnswer, takeBegunListRequest } from './listRequestBegun';
+import {
+  beginListRequest,
+  listAnswerOrAfter,
+  takeArrivedListAnswer,
+  takeBegunListRequest,
+} from './listRequestBegun';
 
 describe('the list request begun at login', () => {
   let sentReader: PartialTextReader;
@@ -45,5 +50,27 @@ describe('the list request begun at login', () => {
     if (takenAt !== null) beginListRequest(1000);
     expect(takeBegunListRequest(undefined, takenAt ?? 0)).toBeNull();
     expect(ApiClient.makeRequest).toHaveBeenCalledTimes(takenAt === null ? 0 : 1);
+  });
+
+  it('lets the list wait for its answer, at most for the cap', async () => {
+    const settledAfter = async (answerIn: number | null) => {
+      jest.useFakeTimers();
+      const pending = answerIn === null ? new Promise<never>(() => undefined) : answer;
+      jest.mocked(ApiClient.makeRequest).mockImplementation(() => pending);
+      beginListRequest();
+      let settled = false;
+      void listAnswerOrAfter(150).then(() => (settled = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      const atOnce = settled;
+      jest.advanceTimersByTime(150);
+      await Promise.resolve();
+      jest.useRealTimers();
+      takeBegunListRequest(undefined);
+      return { atOnce, atCap: settled };
+    };
+    expect(await settledAfter(0)).toEqual({ atOnce: true, atCap: true });
+    expect(await settledAfter(null)).toEqual({ atOnce: false, atCap: true });
+    await expect(listAnswerOrAfter(150)).resolves.toBeUndefined();
   });
 });
