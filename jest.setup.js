@@ -24,5 +24,6 @@ jest.mock('react-native-webview', () => {
   require('dayjs/locale/es');
   require('dayjs/locale/ar');
   const { adjustDateLocale } = require('./src/i18n/dateLocales');
-  for (const code of ['pl', 'ar']) adjustDateLocale(code);
+  adjustDateLocale('pl');
+  adjustDateLocale('ar', require('./src/i18n/relativeTimeWords').arabicRelativeTime);
 }

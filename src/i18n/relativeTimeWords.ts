@@ -1,11 +1,11 @@
 /**
- * Corrections to the relative-time words of the date library's Arabic and Polish locales.
+ * Corrections to the relative-time words of the date library's Arabic locale.
  *
  * Arabic counts take four forms: one (the noun with "واحد"), two (the dual, nominative when the
  * phrase stands alone, genitive after "منذ" or "بعد"), three to ten (the plural), and eleven to
  * ninety-nine (the singular, accusative); 100 to 102 and other hundreds take the singular
  * genitive. The library wrote the plural for every count and "one second" for the first 45
- * seconds. Polish wrote "1 dzień temu" where the language says "dzień temu".
+ * seconds.
  */
 
 export type RelativeUnit = 'second' | 'minute' | 'hour' | 'day' | 'month' | 'year';
@@ -103,5 +103,3 @@ export const arabicRelativeTime = {
   y: single('year'),
   yy: counted('year'),
 };
-
-export const polishRelativeTime = { d: 'dzień' };
