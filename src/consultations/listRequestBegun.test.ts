@@ -33,6 +33,15 @@ describe('the list request begun at login', () => {
     expect(takeBegunListRequest(reader, 1600)).toBeNull();
   });
 
+  it('keeps no more than a long start of the answer for a screen that takes over late', () => {
+    beginListRequest(1000);
+    const start = `[${'{"a":1},'.repeat(40000)}`;
+    expect(sentReader(start)).toBe(true);
+    const seen: number[] = [];
+    takeBegunListRequest((text) => seen.push(text.length) > 0, 1100);
+    expect(seen).toEqual([start.length]);
+  });
+
   it('hands out the answer itself once it is here, once', async () => {
     beginListRequest(1000);
     expect(takeArrivedListAnswer(1100)).toBeNull();

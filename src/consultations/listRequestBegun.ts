@@ -3,6 +3,9 @@ import { ApiClient, RequestType, type ApiResponse, type PartialTextReader } from
 /** Older than this, a begun list request is no longer what the list screen should show. */
 const FRESH_FOR_MS = 10000;
 
+/** How much of a long answer's text is kept for a screen that has not taken the request over. */
+const KEPT_BEFORE_TAKEOVER = 256 * 1024;
+
 /** The answer's partial text, passed on to whoever takes the request over. */
 class PartialTextRelay {
   private textSoFar: string | null = null;
@@ -11,7 +14,10 @@ class PartialTextRelay {
 
   readonly read = (text: string): boolean => {
     this.textSoFar = text;
-    if (this.reader && !this.hadEnough) this.hadEnough = this.reader(text);
+    // Until the screen takes over, the start of the answer is kept, not all of it: every look
+    // at a longer text costs a copy of it, and the first rows are in its first piece.
+    if (!this.reader) return text.length >= KEPT_BEFORE_TAKEOVER;
+    if (!this.hadEnough) this.hadEnough = this.reader(text);
     return this.hadEnough;
   };
 
