@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { beginListRequest, listAnswerOrAfter } from '../consultations/listRequestBegun';
+import { beginListRequest, listStartOrAfter } from '../consultations/listRequestBegun';
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
@@ -78,8 +78,11 @@ export function OnBoardingScreen() {
       // The list's request need not wait for the list screen to draw; the list waits a moment
       // for its answer, so that its first draw shows the rows rather than a cover and then them.
       beginListRequest();
-      // Drawn as a transition: React draws the tree a slice at a time, the page staying responsive.
-      void listAnswerOrAfter(LIST_ANSWER_WAIT_MS).then(() => startTransition(() => updateLoginState(true)));
+      // With the whole list here the tree is drawn as a transition, a slice at a time, the page
+      // staying responsive; with a long answer's first rows at once, before the rest is decoded.
+      void listStartOrAfter(LIST_ANSWER_WAIT_MS).then((complete) =>
+        complete ? startTransition(() => updateLoginState(true)) : updateLoginState(true),
+      );
     }),
   );
   const theme = useVelmoraTheme();

@@ -31,7 +31,7 @@ function setup(
     terms?: Promise<NewTermsAnswer>;
     appState?: AppStateName;
     readMarks?: ReadMarks;
-    arrived?: ListConsultation[];
+    start?: { rows: ListConsultation[]; complete: boolean };
   } = {},
 ) {
   const requests: Pending[] = [];
@@ -71,7 +71,7 @@ function setup(
     termsUpdatedText: () => 'We have updated the Terms of Use.',
     isDarkTheme: () => true,
     now: () => clock,
-    takeArrivedList: () => options.arrived ?? null,
+    takeStartRows: () => options.start ?? null,
   } satisfies ConsultationListDependencies;
   const model = new ConsultationListModel(deps);
   return {
@@ -103,7 +103,7 @@ describe('ConsultationListModel', () => {
 
   it('draws an answer already here at once, as its first load, and asks again only later', async () => {
     const arrived = [consultation(1), consultation(2, 'unpaid')];
-    const { model, deps, requests, advance } = setup({ arrived });
+    const { model, deps, requests, advance } = setup({ start: { rows: arrived, complete: true } });
     expect(model.overlay.isVisible).toBe(false);
     expect(model.state).toMatchObject({ consultations: arrived, hasLoadedOnce: true });
     model.firstShow();
@@ -115,6 +115,21 @@ describe('ConsultationListModel', () => {
     model.focusChanged(false);
     model.focusChanged(true);
     expect(requests).toHaveLength(1);
+  });
+
+  it("draws a long answer's first rows at once, without a cover, and the whole list when it is in", async () => {
+    const first = [consultation(1), consultation(2)];
+    const { model, requests } = setup({ start: { rows: first, complete: false } });
+    expect(model.overlay.isVisible).toBe(false);
+    expect(model.state).toMatchObject({ consultations: first, hasLoadedOnce: false });
+    model.firstShow();
+    expect(model.overlay.isVisible).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].firstRows).toBeUndefined();
+    requests[0].resolve([...first, consultation(3)]);
+    await flush();
+    expect(model.state.consultations.map((row) => row.pk)).toEqual([1, 2, 3]);
+    expect(model.state.hasLoadedOnce).toBe(true);
   });
 
   it('sends a read mark that failed again before the next list load, until the service takes it', async () => {

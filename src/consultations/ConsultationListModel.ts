@@ -31,10 +31,11 @@ export type ConsultationListDependencies = {
    */
   requestList(token: unknown, firstRows?: (rows: ListConsultation[]) => void): Promise<ListConsultation[]>;
   /**
-   * The list, decoded, when an answer that is already here can stand for the first load (one
-   * asked for as the login answered); null otherwise. Asked once, as the screen is made.
+   * Rows already here for the first draw (from a request asked for as the login answered): the
+   * whole list, standing for the first load, or a long answer's first rows, the first load then
+   * bringing the rest; null otherwise. Asked once, as the screen is made.
    */
-  takeArrivedList?(): ListConsultation[] | null;
+  takeStartRows?(): { rows: ListConsultation[]; complete: boolean } | null;
   /** Sends again the read marks the service has not taken; settles once each has been tried,
    * and is undefined when none waits. */
   resendReadMarks(): Promise<void> | undefined;
@@ -102,12 +103,12 @@ export class ConsultationListModel {
   constructor(private readonly deps: ConsultationListDependencies) {
     this.cancelSource = deps.createCancelSource();
     this.lastAppState = deps.appState.current();
-    this.arrivedAtStart = deps.takeArrivedList?.() ?? null;
-    // With an answer already here the first draw shows its rows. Else the list is loading from
-    // its first frame (the first load starts after the first draw): until the first answer it
-    // shows the cover, never an empty list.
-    if (this.arrivedAtStart)
-      this.current = { ...this.current, consultations: this.arrivedAtStart, hasLoadedOnce: true };
+    const start = deps.takeStartRows?.() ?? null;
+    this.arrivedAtStart = start?.complete ? start.rows : null;
+    // Rows already here show in the first draw. Else the list is loading from its first frame
+    // (the first load starts after the first draw): until the first answer it shows the cover,
+    // never an empty list.
+    if (start) this.current = { ...this.current, consultations: start.rows, hasLoadedOnce: start.complete };
     else this.overlay.show();
   }
 
@@ -194,7 +195,7 @@ export class ConsultationListModel {
     // The overlay covers only the first load; afterwards the pull indicator is all the user sees.
     // The failure flags stay until this load ends: clearing them now would show "No
     // conversations yet" while the retry runs.
-    if (!this.current.hasLoadedOnce) this.overlay.show();
+    if (!this.current.hasLoadedOnce && this.current.consultations.length === 0) this.overlay.show();
     // Marks the service has not taken go first, so that the list shows those consultations read.
     const marks = this.deps.resendReadMarks();
     if (marks) void marks.catch(() => undefined).then(() => this.requestList());

@@ -35,11 +35,10 @@ import {
   leadingListConsultations,
   listedConsultation,
 } from './ConsultationListDecoding';
-import { takeArrivedListAnswer, takeBegunListRequest } from './listRequestBegun';
+import { FIRST_LIST_BATCH, takeBegunListRequest, takeBegunListStart } from './listRequestBegun';
 import { readMarks } from './ReadMarks';
 
 /** The rows the list draws first; a long answer's first rows show as soon as these have come. */
-const FIRST_BATCH = 12;
 
 type Wiring = {
   navigation: NavigationProp<ParamListBase>;
@@ -70,15 +69,16 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
     createCancelSource: () => ApiClient.generateCancelToken(),
     resendReadMarks: () => readMarks.resend(),
     requestList: async (token, firstRows) => {
+      // The first load takes over the request begun as the login answered, when there is one.
+      const begun = takeBegunListRequest(firstRows);
       const readPartialText =
         firstRows &&
         ((text: string) => {
-          const rows = leadingListConsultations(text, FIRST_BATCH);
+          const rows = leadingListConsultations(text, FIRST_LIST_BATCH);
           if (rows) firstRows(rows);
           return rows !== null;
         });
-      // The first load takes over the request begun as the login answered, when there is one.
-      const response = await (takeBegunListRequest(readPartialText) ??
+      const response = await (begun ??
         ApiClient.makeRequest(
           RequestType.CONSULTATIONS_LIST,
           token as CancelToken,
@@ -88,16 +88,7 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
         ));
       return decodeListConsultations(response.data);
     },
-    takeArrivedList: () => {
-      const answer = takeArrivedListAnswer();
-      if (!answer) return null;
-      try {
-        return decodeListConsultations(answer.data);
-      } catch {
-        // A bad answer is the first load's to report: it asks anew and fails as usual.
-        return null;
-      }
-    },
+    takeStartRows: () => takeBegunListStart(),
     hasNewTerms: async () => {
       const response = await AccountService.hasNewTerms();
       return response ? decodeNewTerms(response.data) : undefined;
@@ -192,7 +183,7 @@ export function ConsultationListScreen() {
         contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
         showsVerticalScrollIndicator={hasRows}
         refreshControl={<PullToRefreshControl control={model.pullToRefresh} />}
-        initialNumToRender={FIRST_BATCH}
+        initialNumToRender={FIRST_LIST_BATCH}
         windowSize={7}
       />
       <Pressable

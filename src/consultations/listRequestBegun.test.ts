@@ -1,55 +1,77 @@
 import { ApiClient, type ApiResponse, type PartialTextReader } from '../core/ApiClient';
 import {
   beginListRequest,
-  listAnswerOrAfter,
-  takeArrivedListAnswer,
+  listStartOrAfter,
   takeBegunListRequest,
+  takeBegunListStart,
 } from './listRequestBegun';
+
+const row = (pk: number) => ({
+  pk,
+  identifier: `C${pk}`,
+  status: 'new',
+  brief: `question ${pk}`,
+  created_at: '2024-03-01 10:00:00',
+});
+/** The start of a long answer's text: `count` whole rows and the beginning of the next. */
+const startOf = (count: number) =>
+  `[${Array.from({ length: count }, (_, pk) => JSON.stringify(row(pk))).join(',')},{"pk"`;
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the list request begun at login', () => {
   let sentReader: PartialTextReader;
-  const answer = Promise.resolve({ data: [] } as unknown as ApiResponse);
+  let answer: Promise<ApiResponse>;
+  let settle: (response: ApiResponse) => void;
+  const unanswered = () => (answer = new Promise((resolve) => (settle = resolve)));
   beforeEach(() => {
+    unanswered();
     jest.spyOn(ApiClient, 'makeRequest').mockImplementation((_type, _token, _fields, _params, options) => {
       sentReader = options!.readPartialText!;
       return answer;
     });
   });
-  afterEach(() => jest.restoreAllMocks());
-
-  it('hands the screen its answer once, with the text so far and what comes after', () => {
-    beginListRequest(1000);
-    // The answer's start arrives before the screen takes over: nobody has had enough.
-    expect(sentReader('[{"a"')).toBe(false);
-    const seen: string[] = [];
-    const reader = (text: string) => {
-      seen.push(text);
-      return text.length > 8;
-    };
-    expect(takeBegunListRequest(reader, 1500)).toBe(answer);
-    expect(sentReader('[{"a":1},')).toBe(true);
-    expect(sentReader('[{"a":1},{"b":2}')).toBe(true);
-    expect(seen).toEqual(['[{"a"', '[{"a":1},']);
-    expect(takeBegunListRequest(reader, 1600)).toBeNull();
+  afterEach(() => {
+    takeBegunListRequest();
+    jest.restoreAllMocks();
   });
 
-  it('keeps no more than a long start of the answer for a screen that takes over late', () => {
+  it('hands the first draw the whole list once it is here, once, and the request with it', async () => {
     beginListRequest(1000);
-    const start = `[${'{"a":1},'.repeat(40000)}`;
-    expect(sentReader(start)).toBe(true);
-    const seen: number[] = [];
-    takeBegunListRequest((text) => seen.push(text.length) > 0, 1100);
-    expect(seen).toEqual([start.length]);
-  });
-
-  it('hands out the answer itself once it is here, once', async () => {
-    beginListRequest(1000);
-    expect(takeArrivedListAnswer(1100)).toBeNull();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(takeArrivedListAnswer(12000)).toBeNull();
-    expect(takeArrivedListAnswer(1200)).toEqual({ data: [] });
-    expect(takeArrivedListAnswer(1200)).toBeNull();
+    expect(takeBegunListStart(1100)).toBeNull();
+    settle({ status: 200, data: [row(1), row(2)] });
+    await flush();
+    expect(takeBegunListStart(12000)).toBeNull();
+    expect(takeBegunListStart(1200)).toMatchObject({ rows: [{ pk: 1 }, { pk: 2 }], complete: true });
+    expect(takeBegunListStart(1200)).toBeNull();
     expect(takeBegunListRequest(undefined, 1200)).toBeNull();
+  });
+
+  it("hands a long answer's first rows to the first draw and to the first load, then the rest", async () => {
+    beginListRequest(1000);
+    // Eleven rows so far are not yet the first batch; the answer's text is looked at further.
+    expect(sentReader(startOf(11))).toBe(false);
+    expect(takeBegunListStart(1100)).toBeNull();
+    expect(sentReader(startOf(13))).toBe(true);
+    expect(takeBegunListStart(1100)).toMatchObject({ complete: false });
+    expect(takeBegunListStart(1100)?.rows).toHaveLength(12);
+    const firstRows = jest.fn();
+    expect(takeBegunListRequest(firstRows, 1200)).toBe(answer);
+    expect(firstRows).toHaveBeenCalledWith(expect.arrayContaining([expect.objectContaining({ pk: 11 })]));
+    expect(takeBegunListRequest(firstRows, 1200)).toBeNull();
+  });
+
+  it('tells a first load that took over early the first rows when they come', () => {
+    beginListRequest(1000);
+    const firstRows = jest.fn();
+    takeBegunListRequest(firstRows, 1100);
+    expect(firstRows).not.toHaveBeenCalled();
+    sentReader(startOf(12));
+    expect(firstRows).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops looking at a long text that holds no first rows', () => {
+    beginListRequest(1000);
+    expect(sentReader(`[${' '.repeat(300 * 1024)}`)).toBe(true);
   });
 
   it.each([
@@ -58,28 +80,43 @@ describe('the list request begun at login', () => {
   ])('is not handed out when %s', (_case, takenAt) => {
     if (takenAt !== null) beginListRequest(1000);
     expect(takeBegunListRequest(undefined, takenAt ?? 0)).toBeNull();
-    expect(ApiClient.makeRequest).toHaveBeenCalledTimes(takenAt === null ? 0 : 1);
   });
 
-  it('lets the list wait for its answer, at most for the cap', async () => {
-    const settledAfter = async (answerIn: number | null) => {
-      jest.useFakeTimers();
-      const pending = answerIn === null ? new Promise<never>(() => undefined) : answer;
-      jest.mocked(ApiClient.makeRequest).mockImplementation(() => pending);
-      beginListRequest();
-      let settled = false;
-      void listAnswerOrAfter(150).then(() => (settled = true));
-      await Promise.resolve();
-      await Promise.resolve();
-      const atOnce = settled;
-      jest.advanceTimersByTime(150);
-      await Promise.resolve();
-      jest.useRealTimers();
-      takeBegunListRequest(undefined);
-      return { atOnce, atCap: settled };
+  it('lets the start wait for the whole list or its first rows, at most for the cap', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const outcome = (waiting: Promise<boolean>) => {
+      const seen: { complete?: boolean } = {};
+      void waiting.then((complete) => (seen.complete = complete));
+      return seen;
     };
-    expect(await settledAfter(0)).toEqual({ atOnce: true, atCap: true });
-    expect(await settledAfter(null)).toEqual({ atOnce: false, atCap: true });
-    await expect(listAnswerOrAfter(150)).resolves.toBeUndefined();
+    try {
+      beginListRequest();
+      const whole = outcome(listStartOrAfter(150));
+      settle({ status: 200, data: [] });
+      await flush();
+      expect(whole.complete).toBe(true);
+      takeBegunListRequest();
+
+      unanswered();
+      beginListRequest();
+      const first = outcome(listStartOrAfter(150));
+      sentReader(startOf(12));
+      await flush();
+      expect(first.complete).toBe(false);
+      takeBegunListRequest();
+
+      unanswered();
+      beginListRequest();
+      const capped = outcome(listStartOrAfter(150));
+      await flush();
+      expect(capped.complete).toBeUndefined();
+      jest.advanceTimersByTime(150);
+      await flush();
+      expect(capped.complete).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    takeBegunListRequest();
+    await expect(listStartOrAfter(150)).resolves.toBe(false);
   });
 });

@@ -1,100 +1,110 @@
-import { ApiClient, RequestType, type ApiResponse, type PartialTextReader } from '../core/ApiClient';
+import { ApiClient, RequestType, type ApiResponse } from '../core/ApiClient';
+import {
+  decodeListConsultations,
+  leadingListConsultations,
+  type ListConsultation,
+} from './ConsultationListDecoding';
 
 /** Older than this, a begun list request is no longer what the list screen should show. */
 const FRESH_FOR_MS = 10000;
 
-/** How much of a long answer's text is kept for a screen that has not taken the request over. */
-const KEPT_BEFORE_TAKEOVER = 256 * 1024;
+/** How many rows the list draws before the rest of a long answer is in. */
+export const FIRST_LIST_BATCH = 12;
 
-/** The answer's partial text, passed on to whoever takes the request over. */
-class PartialTextRelay {
-  private textSoFar: string | null = null;
-  private reader: PartialTextReader | null = null;
-  private hadEnough = false;
+/** A long answer's text without its first rows so far: looked at no further (each look copies it). */
+const LOOKED_AT_UP_TO = 256 * 1024;
 
-  readonly read = (text: string): boolean => {
-    this.textSoFar = text;
-    // Until the screen takes over, the start of the answer is kept, not all of it: every look
-    // at a longer text costs a copy of it, and the first rows are in its first piece.
-    if (!this.reader) return text.length >= KEPT_BEFORE_TAKEOVER;
-    if (!this.hadEnough) this.hadEnough = this.reader(text);
-    return this.hadEnough;
-  };
-
-  /** From now on `reader` sees the text, first the text so far. */
-  passTo(reader: PartialTextReader) {
-    this.reader = reader;
-    if (this.textSoFar !== null) this.hadEnough = reader(this.textSoFar);
-  }
-}
-
-let begun: {
+type Begun = {
   answer: Promise<ApiResponse>;
   at: number;
-  relay: PartialTextRelay;
   /** The answer, once it is here. */
   arrived: ApiResponse | null;
-} | null = null;
+  /** A long answer's first rows, once its text holds them. */
+  firstRows: ListConsultation[] | null;
+  /** Whoever waits for the first rows: the screen's first load, the start-up's wait. */
+  onFirstRows: ((rows: ListConsultation[]) => void)[];
+};
+
+let begun: Begun | null = null;
 
 /**
  * Asks for the consultation list as the login answers, while the list screen is still being
- * drawn: its answer is on the way, or here, by the time the screen asks for it.
+ * drawn: its answer, or the first rows of a long one, is on the way or here by the time the
+ * screen asks for it.
  */
 export function beginListRequest(now = Date.now()): void {
-  const relay = new PartialTextRelay();
-  const answer = ApiClient.makeRequest(
-    RequestType.CONSULTATIONS_LIST,
-    null,
-    {},
-    {},
-    { readPartialText: relay.read },
-  );
-  const request: NonNullable<typeof begun> = { answer, at: now, relay, arrived: null };
+  const progress: Omit<Begun, 'answer'> = { at: now, arrived: null, firstRows: null, onFirstRows: [] };
+  const readPartialText = (text: string): boolean => {
+    const rows = leadingListConsultations(text, FIRST_LIST_BATCH);
+    if (!rows) return text.length >= LOOKED_AT_UP_TO;
+    progress.firstRows = rows;
+    for (const listener of progress.onFirstRows.splice(0)) listener(rows);
+    return true;
+  };
+  const answer = ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, null, {}, {}, { readPartialText });
+  const request: Begun = Object.assign(progress, { answer });
   // A request nobody takes (the screen came too late and asked anew) fails to nobody.
   answer.then((response) => (request.arrived = response)).catch(() => undefined);
   begun = request;
 }
 
+function fresh(now: number): Begun | null {
+  return begun && now - begun.at <= FRESH_FOR_MS ? begun : null;
+}
+
 /**
- * Settles when the begun request has its answer (or failed), or after `capMs`, whichever comes
- * first; at once when none is under way. The list screen drawn after it can draw its rows in its
- * first draw instead of a cover and then the rows.
+ * Settles when the begun request has its answer (or failed) or the first rows of a long one, or
+ * after `capMs`, whichever comes first; at once when none is under way. Resolves with whether
+ * the whole answer is here. A list screen drawn after it can draw rows in its first draw.
  */
-export function listAnswerOrAfter(capMs: number): Promise<void> {
+export function listStartOrAfter(capMs: number): Promise<boolean> {
   const request = begun;
-  if (!request) return Promise.resolve();
+  if (!request) return Promise.resolve(false);
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, capMs);
-    const settled = () => {
+    const done = () => {
       clearTimeout(timer);
-      resolve();
+      resolve(request.arrived !== null);
     };
-    request.answer.then(settled, settled);
+    const timer = setTimeout(done, capMs);
+    request.answer.then(done, done);
+    if (request.firstRows) done();
+    else request.onFirstRows.push(done);
   });
 }
 
 /**
- * The begun request's answer when it is already here and fresh, handed out once (the screen can
- * then draw its rows at once); null otherwise, the request staying for `takeBegunListRequest`.
+ * What the begun request has brought for the list screen's first draw: the whole list (the
+ * request is then handed out and stands for the first load), or a long answer's first rows (the
+ * first load takes the request over for the rest); null when it has brought nothing yet.
  */
-export function takeArrivedListAnswer(now = Date.now()): ApiResponse | null {
-  const request = begun;
-  if (!request?.arrived || now - request.at > FRESH_FOR_MS) return null;
-  begun = null;
-  return request.arrived;
+export function takeBegunListStart(now = Date.now()): { rows: ListConsultation[]; complete: boolean } | null {
+  const request = fresh(now);
+  if (request?.arrived) {
+    begun = null;
+    try {
+      return { rows: decodeListConsultations(request.arrived.data), complete: true };
+    } catch {
+      // A bad answer is the first load's to report: it asks anew and fails as usual.
+      return null;
+    }
+  }
+  return request?.firstRows ? { rows: request.firstRows, complete: false } : null;
 }
 
 /**
- * The begun list request, handed out once while fresh, `readPartialText` shown the answer's text
- * so far and from then on; null when there is none (the screen then asks itself).
+ * The begun list request, handed out once while fresh, with `firstRows` told a long answer's
+ * first rows (at once when they are here); null when there is none (the screen then asks itself).
  */
 export function takeBegunListRequest(
-  readPartialText: PartialTextReader | undefined,
+  firstRows?: (rows: ListConsultation[]) => void,
   now = Date.now(),
 ): Promise<ApiResponse> | null {
-  const request = begun;
+  const request = fresh(now);
   begun = null;
-  if (!request || now - request.at > FRESH_FOR_MS) return null;
-  if (readPartialText) request.relay.passTo(readPartialText);
+  if (!request) return null;
+  if (firstRows) {
+    if (request.firstRows) firstRows(request.firstRows);
+    else request.onFirstRows.push(firstRows);
+  }
   return request.answer;
 }
