@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, useColorScheme, View, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { strings } from '../i18n/StringCatalogue';
 import { ContentCoveredContext } from '../ui/ContentCovered';
 import { useVelmoraTheme } from '../ui/Theme';
 import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
+import { LockBlur } from './LockBlur';
 
 /**
  * Covers the whole app while the biometric lock asks. Opaque: a strong blur over the theme's
@@ -28,7 +28,7 @@ export function BiometricBlur() {
       accessibilityLabel={strings.getString('settings_biometric_prompt')}
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: theme.colors.background }]}
     >
-      <BlurView intensity={100} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+      <LockBlur dark={dark} />
     </View>
   );
   if (Platform.OS === 'web') return cover;
