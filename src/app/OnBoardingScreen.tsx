@@ -64,7 +64,7 @@ function createModel(loggedIn: () => void): OnBoardingModel {
   });
 }
 
-/** About one round trip on a good connection: a slower list draws its cover first, as before. */
+/** About one round trip on a good connection: a slower list draws its cover first. */
 const LIST_ANSWER_WAIT_MS = 150;
 
 /** Long enough for a returning browser's login and texts on an ordinary connection. */
@@ -78,10 +78,10 @@ export function OnBoardingScreen() {
       // The list's request need not wait for the list screen to draw; the list waits a moment
       // for its answer, so that its first draw shows the rows rather than a cover and then them.
       beginListRequest();
-      // With the whole list here the tree is drawn as a transition, a slice at a time, the page
-      // staying responsive; with a long answer's first rows at once, before the rest is decoded.
-      void listStartOrAfter(LIST_ANSWER_WAIT_MS).then((complete) =>
-        complete ? startTransition(() => updateLoginState(true)) : updateLoginState(true),
+      void listStartOrAfter(LIST_ANSWER_WAIT_MS).then((progress) =>
+        // A long answer's first rows draw at once, before the rest of it is decoded; else the
+        // tree draws as a transition, a slice at a time, the page staying responsive.
+        progress === 'firstRows' ? updateLoginState(true) : startTransition(() => updateLoginState(true)),
       );
     }),
   );

@@ -1,6 +1,7 @@
 import { ApiClient, type ApiResponse, type PartialTextReader } from '../core/ApiClient';
 import {
   beginListRequest,
+  type BegunListProgress,
   listStartOrAfter,
   takeBegunListRequest,
   takeBegunListStart,
@@ -84,9 +85,9 @@ describe('the list request begun at login', () => {
 
   it('lets the start wait for the whole list or its first rows, at most for the cap', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const outcome = (waiting: Promise<boolean>) => {
-      const seen: { complete?: boolean } = {};
-      void waiting.then((complete) => (seen.complete = complete));
+    const outcome = (waiting: Promise<BegunListProgress>) => {
+      const seen: { progress?: BegunListProgress } = {};
+      void waiting.then((progress) => (seen.progress = progress));
       return seen;
     };
     try {
@@ -94,7 +95,7 @@ describe('the list request begun at login', () => {
       const whole = outcome(listStartOrAfter(150));
       settle({ status: 200, data: [] });
       await flush();
-      expect(whole.complete).toBe(true);
+      expect(whole.progress).toBe('whole');
       takeBegunListRequest();
 
       unanswered();
@@ -102,21 +103,21 @@ describe('the list request begun at login', () => {
       const first = outcome(listStartOrAfter(150));
       sentReader(startOf(12));
       await flush();
-      expect(first.complete).toBe(false);
+      expect(first.progress).toBe('firstRows');
       takeBegunListRequest();
 
       unanswered();
       beginListRequest();
       const capped = outcome(listStartOrAfter(150));
       await flush();
-      expect(capped.complete).toBeUndefined();
+      expect(capped.progress).toBeUndefined();
       jest.advanceTimersByTime(150);
       await flush();
-      expect(capped.complete).toBe(false);
+      expect(capped.progress).toBe('nothing');
     } finally {
       jest.useRealTimers();
     }
     takeBegunListRequest();
-    await expect(listStartOrAfter(150)).resolves.toBe(false);
+    await expect(listStartOrAfter(150)).resolves.toBe('nothing');
   });
 });

@@ -52,18 +52,21 @@ function fresh(now: number): Begun | null {
   return begun && now - begun.at <= FRESH_FOR_MS ? begun : null;
 }
 
+/** What the begun request has brought so far: the whole list, a long answer's first rows, or nothing. */
+export type BegunListProgress = 'whole' | 'firstRows' | 'nothing';
+
 /**
  * Settles when the begun request has its answer (or failed) or the first rows of a long one, or
- * after `capMs`, whichever comes first; at once when none is under way. Resolves with whether
- * the whole answer is here. A list screen drawn after it can draw rows in its first draw.
+ * after `capMs`, whichever comes first; at once when none is under way. A list screen drawn
+ * after it can draw rows in its first draw.
  */
-export function listStartOrAfter(capMs: number): Promise<boolean> {
+export function listStartOrAfter(capMs: number): Promise<BegunListProgress> {
   const request = begun;
-  if (!request) return Promise.resolve(false);
+  if (!request) return Promise.resolve('nothing');
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      resolve(request.arrived !== null);
+      resolve(request.arrived ? 'whole' : request.firstRows ? 'firstRows' : 'nothing');
     };
     const timer = setTimeout(done, capMs);
     request.answer.then(done, done);
