@@ -257,6 +257,19 @@ describe('ConsultationDetailsModel: loading', () => {
     expect(model.statusButton.textKey).toBe('consultation_details_reviewed_button');
   });
 
+  it('loads again at once when it comes back from a screen over it, inside the throttle too', async () => {
+    const { model, requests, advance } = setup({ item });
+    model.focused();
+    requests[0].resolve(details());
+    await flush();
+    // The reply's composer opened and sent within the throttle's time.
+    model.blurred();
+    advance(200);
+    model.focused();
+    model.focused();
+    expect(requests).toHaveLength(2);
+  });
+
   it('loads again at once on a push about this consultation only, and not once closed', async () => {
     const { model, requests } = setup({ identifier: 'ab12' });
     model.focused();

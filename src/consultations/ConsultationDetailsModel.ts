@@ -132,6 +132,8 @@ export class ConsultationDetailsModel {
   private readonly cancelSource: CancelHandle;
   private readonly listeners = new Set<() => void>();
   private lastLoad: { at: number; identifier: string } | undefined;
+  /** The screen lost the focus since it last had it. */
+  private away = false;
   /** Only the answer of the latest load is used; an older one may arrive after it. */
   private loadCount = 0;
   private closed = false;
@@ -176,7 +178,20 @@ export class ConsultationDetailsModel {
 
   /** Every gain of focus, the first show included. */
   focused() {
-    this.trigger(false);
+    // Back from a screen over it (the reply's composer, the review, the checkout): what it left
+    // may have changed there, so it loads past the throttle, or a reply sent within it would not
+    // show.
+    const back = this.away;
+    this.away = false;
+    if (back && this.identifier && !this.closed) {
+      this.lastLoad = { at: this.deps.now(), identifier: this.identifier };
+      this.load(this.identifier, false);
+    } else this.trigger(false);
+  }
+
+  /** Another screen took the focus. */
+  blurred() {
+    this.away = true;
   }
 
   /** The route's parameters changed (a link to another consultation while this one shows). */

@@ -137,8 +137,10 @@ export function ConsultationDetailsScreen() {
   useEffect(() => {
     model.focused();
     const offFocus = navigation.addListener('focus', () => model.focused());
+    const offBlur = navigation.addListener('blur', () => model.blurred());
     return () => {
       offFocus();
+      offBlur();
       model.close();
     };
   }, [model, navigation]);
