@@ -68,7 +68,7 @@ function createModel(loggedIn: () => void): OnBoardingModel {
 const LIST_ANSWER_WAIT_MS = 150;
 
 /** Long enough for a returning browser's login and texts on an ordinary connection. */
-const BROWSER_DRAW_DELAY_MS = 500;
+const BROWSER_DRAW_DELAY_MS = 800;
 
 /** The start-up screen: the splash artwork and a loader while the app logs in. */
 export function OnBoardingScreen() {
