@@ -38,8 +38,6 @@ import {
 import { FIRST_LIST_BATCH, takeBegunListRequest, takeBegunListStart } from './listRequestBegun';
 import { readMarks } from './ReadMarks';
 
-/** The rows the list draws first; a long answer's first rows show as soon as these have come. */
-
 type Wiring = {
   navigation: NavigationProp<ParamListBase>;
   updateTermsAvailability: (hasNewTerms: boolean) => void;
