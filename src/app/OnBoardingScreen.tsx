@@ -15,6 +15,7 @@ import { appRestart } from '../platform/restart';
 import { AlertModalView } from '../ui/AlertModalView';
 import { BouncingDots } from '../ui/BouncingDots';
 import { Images } from '../ui/Images';
+import { restoreRenderSlices, widenRenderSlices } from '../ui/renderSlices';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
@@ -78,13 +79,17 @@ export function OnBoardingScreen() {
       // The list's request need not wait for the list screen to draw; the list waits a moment
       // for its answer, so that its first draw shows the rows rather than a cover and then them.
       beginListRequest();
-      void listStartOrAfter(LIST_ANSWER_WAIT_MS).then((progress) =>
-        // A long answer's first rows draw at once, before the rest of it is decoded; else the
-        // tree draws as a transition, a slice at a time, the page staying responsive.
-        progress === 'firstRows' ? updateLoginState(true) : startTransition(() => updateLoginState(true)),
-      );
+      void listStartOrAfter(LIST_ANSWER_WAIT_MS).then((progress) => {
+        // A long answer's first rows draw at once, before the rest of it is decoded.
+        if (progress === 'firstRows') return updateLoginState(true);
+        // Else the tree draws as a transition, a slice at a time, the page staying responsive;
+        // the slices are wide until this screen leaves, as the tree commits.
+        widenRenderSlices();
+        startTransition(() => updateLoginState(true));
+      });
     }),
   );
+  useEffect(() => restoreRenderSlices, []);
   const theme = useVelmoraTheme();
   // The device's language until the navigation tree applies the user's own choice.
   const texts = stringsWithTempSetup();
