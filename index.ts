@@ -2,6 +2,8 @@
 import './src/ui/lazyStyles';
 // Then: it starts fetching the interface texts while the modules below evaluate.
 import './src/i18n/startTableFetch';
+// And reading the stored account for the login.
+import './src/core/startCredentialRead';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';

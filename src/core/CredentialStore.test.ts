@@ -29,6 +29,26 @@ describe('CredentialStore', () => {
     await expect(CredentialStore.resetEntries()).rejects.toThrow();
   });
 
+  it('hands a read begun ahead to the next reader once, and drops it on a write', async () => {
+    await CredentialStore.setAuthEntry('anon-7', 'secret');
+    CredentialStore.readAuthEntryAhead();
+    // What the store holds by now is not what the read ahead found.
+    keychain.entries.clear();
+    expect(await CredentialStore.getAuthEntry()).toEqual({ username: 'anon-7', password: 'secret' });
+    expect(await CredentialStore.getAuthEntry()).toBeNull();
+
+    CredentialStore.readAuthEntryAhead();
+    await CredentialStore.setAuthEntry('anon-8', 'new');
+    expect(await CredentialStore.getAuthEntry()).toEqual({ username: 'anon-8', password: 'new' });
+  });
+
+  it('lets the reader see a read ahead that failed', async () => {
+    keychain.fail = true;
+    CredentialStore.readAuthEntryAhead();
+    keychain.fail = false;
+    await expect(CredentialStore.getAuthEntry()).rejects.toThrow();
+  });
+
   it('reports a failed reset only after the other removal has finished', async () => {
     await CredentialStore.setAuthEntry('anon-7', 'secret');
     await CredentialStore.setTokenEntry('anon-7', 'tok-1');

@@ -16,15 +16,31 @@ export const CredentialService = {
  */
 export class CredentialStore {
   private static store: SecureStore = secureStore;
+  /** The login and password being read ahead for the next `getAuthEntry`, until a write. */
+  private static authAhead: Promise<Credentials | null> | null = null;
 
   /** Installs a credential store backend (tests). */
   static useSecureStore(store: SecureStore): void {
     CredentialStore.store = store;
+    CredentialStore.authAhead = null;
+  }
+
+  /**
+   * Starts reading the login and password now for the next `getAuthEntry` (the start-up's), so
+   * that the store's round trips overlap whatever runs meanwhile. A write in between drops it.
+   */
+  static readAuthEntryAhead(): void {
+    const ahead = CredentialStore.store.getEntry(CredentialService.AUTH);
+    // Its failure is the taker's to see; until then it is no unhandled rejection.
+    ahead.catch(() => undefined);
+    CredentialStore.authAhead = ahead;
   }
 
   /** The login (as user name) and password, or null when no account is stored. */
   static getAuthEntry(): Promise<Credentials | null> {
-    return CredentialStore.store.getEntry(CredentialService.AUTH);
+    const ahead = CredentialStore.authAhead;
+    CredentialStore.authAhead = null;
+    return ahead ?? CredentialStore.store.getEntry(CredentialService.AUTH);
   }
 
   /** The login (as user name) and the registration's access token (as password), or null. */
@@ -33,6 +49,7 @@ export class CredentialStore {
   }
 
   static setAuthEntry(login: string, password: string): Promise<void> {
+    CredentialStore.authAhead = null;
     return CredentialStore.store.setEntry(CredentialService.AUTH, login, password);
   }
 
@@ -61,6 +78,7 @@ export class CredentialStore {
    * failed.
    */
   static async resetEntries(): Promise<void> {
+    CredentialStore.authAhead = null;
     const results = await Promise.allSettled([
       CredentialStore.store.removeEntry(CredentialService.AUTH),
       CredentialStore.store.removeEntry(CredentialService.TOKEN),
