@@ -13,6 +13,7 @@ import { deepLinkAttribution } from '../platform/deepLinkAttribution';
 import { layoutDirection } from '../platform/layoutDirection';
 import { urlEvents } from '../platform/linking';
 import { pushMessaging } from '../platform/push';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { useFontsLoaded } from '../ui/Fonts';
 import { keepHiddenContentOutOfFocus } from '../ui/hiddenContentInert';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
@@ -84,7 +85,7 @@ export function App() {
 
   if (!fontsLoaded) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <BiometricsBackgroundProvider>
         <View style={styles.root}>
           <StatusBar animated style={dark ? 'light' : 'dark'} />
