@@ -82,9 +82,7 @@ function makeThemedStyles(colors: ThemeColors) {
   });
   const badges = new Map<StatusBadge, { background: object; text: object }>();
   return {
-    card: sheet.card,
-    brief: sheet.brief,
-    date: sheet.date,
+    ...sheet,
     badge(badge: StatusBadge) {
       let made = badges.get(badge);
       if (!made) {

@@ -30,12 +30,13 @@ import { ConsultationListEmptyView, ConsultationListFailureNote } from './Consul
 import { ConsultationListItem } from './ConsultationListItem';
 import { ConsultationListModel, type ListConsultation } from './ConsultationListModel';
 import { useWebPullToRefresh } from './ConsultationListPull';
+import { decodeListConsultations, listedConsultation } from './ConsultationListDecoding';
 import {
-  decodeListConsultations,
-  leadingListConsultations,
-  listedConsultation,
-} from './ConsultationListDecoding';
-import { FIRST_LIST_BATCH, takeBegunListRequest, takeBegunListStart } from './listRequestBegun';
+  FIRST_LIST_BATCH,
+  firstListRowsReader,
+  takeBegunListRequest,
+  takeBegunListStart,
+} from './listRequestBegun';
 import { readMarks } from './ReadMarks';
 
 type Wiring = {
@@ -69,13 +70,7 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
     requestList: async (token, firstRows) => {
       // The first load takes over the request begun as the login answered, when there is one.
       const begun = takeBegunListRequest(firstRows);
-      const readPartialText =
-        firstRows &&
-        ((text: string) => {
-          const rows = leadingListConsultations(text, FIRST_LIST_BATCH);
-          if (rows) firstRows(rows);
-          return rows !== null;
-        });
+      const readPartialText = firstRows && firstListRowsReader(firstRows);
       const response = await (begun ??
         ApiClient.makeRequest(
           RequestType.CONSULTATIONS_LIST,

@@ -28,19 +28,29 @@ type Begun = {
 let begun: Begun | null = null;
 
 /**
+ * A partial reader of the list's answer: hands its first rows to `found` once the text holds
+ * them, and stops looking once the text has grown past `LOOKED_AT_UP_TO` without them.
+ */
+export function firstListRowsReader(found: (rows: ListConsultation[]) => void): (text: string) => boolean {
+  return (text) => {
+    const rows = leadingListConsultations(text, FIRST_LIST_BATCH);
+    if (!rows) return text.length >= LOOKED_AT_UP_TO;
+    found(rows);
+    return true;
+  };
+}
+
+/**
  * Asks for the consultation list as the login answers, while the list screen is still being
  * drawn: its answer, or the first rows of a long one, is on the way or here by the time the
  * screen asks for it.
  */
 export function beginListRequest(now = Date.now()): void {
   const progress: Omit<Begun, 'answer'> = { at: now, arrived: null, firstRows: null, onFirstRows: [] };
-  const readPartialText = (text: string): boolean => {
-    const rows = leadingListConsultations(text, FIRST_LIST_BATCH);
-    if (!rows) return text.length >= LOOKED_AT_UP_TO;
+  const readPartialText = firstListRowsReader((rows) => {
     progress.firstRows = rows;
     for (const listener of progress.onFirstRows.splice(0)) listener(rows);
-    return true;
-  };
+  });
   const answer = ApiClient.makeRequest(RequestType.CONSULTATIONS_LIST, null, {}, {}, { readPartialText });
   const request: Begun = Object.assign(progress, { answer });
   // A request nobody takes (the screen came too late and asked anew) fails to nobody.
