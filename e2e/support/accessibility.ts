@@ -82,9 +82,9 @@ function describeViolation(violation: Result): string {
 
 /**
  * Audits what the page shows now, as a person meets it: axe-core's WCAG 2.2 A and AA rules in
- * the light and the dark theme and at 200 % zoom, text cut short at that zoom, and accessible
- * names in English while the interface speaks another language. Throws with every finding
- * listed. `label` names the screen in the message. Wait for the screen to settle before
+ * the light and the dark theme and at 200 % zoom, text cut short and controls drawn over one
+ * another at that zoom, and accessible names in English while the interface speaks another
+ * language. Throws with every finding listed. `label` names the screen in the message. Wait for the screen to settle before
  * calling it; the page is left in the light theme at the phone's size.
  */
 export async function auditAccessibility(
@@ -111,6 +111,9 @@ export async function auditAccessibility(
     await page.waitForTimeout(400);
     findings.push(...(await runAxe(page, options)).map((v) => `${describeViolation(v)} [200 %]`));
     findings.push(...(await cutTexts(page)).map((text) => `  text cut at 200 %: ${JSON.stringify(text)}`));
+    findings.push(
+      ...(await overlappingControls(page)).map((pair) => `  drawn over each other at 200 %: ${pair}`),
+    );
     await page.setViewportSize(PHONE);
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForTimeout(400);
@@ -176,6 +179,85 @@ async function cutTexts(page: Page): Promise<string[]> {
     }
     return [...new Set(cut)];
   }, `${ENGLISH_ON_PURPOSE}, ${PREVIEWS}, ${ANNOUNCER}`);
+}
+
+/**
+ * Controls and headings drawn over one another, so that one hides part of the other: each pair
+ * by its names. Only what can be reached where it is drawn counts (not a screen below a modal,
+ * not what scrolled out of its box), and a control inside another is one control.
+ */
+async function overlappingControls(page: Page): Promise<string[]> {
+  // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
+  return page.evaluate((skip) => {
+    const selector =
+      'button, a[href], input, textarea, select, img[alt], [role="button"], [role="link"], [role="heading"], ' +
+      '[role="img"], [role="checkbox"], [role="switch"], [role="radio"], [role="slider"], [role="tab"]';
+    const drawn: {
+      element: Element;
+      name: string;
+      left: number;
+      top: number;
+      right: number;
+      bottom: number;
+      /** The scrolling box around it that can still scroll it further up, out from under a floating button. */
+      scroller: Element | null;
+    }[] = [];
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.closest(skip) || element.closest('[aria-hidden="true"]')) continue;
+      // A picture's own see-through copy, kept for its name (a picture is drawn as a background).
+      if (getComputedStyle(element).opacity === '0') continue;
+      // The part of its box that its scrolling or clipping ancestors let show.
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      let scroller: Element | null = null;
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+        if (!scroller && scrolls && up.scrollTop + up.clientHeight < up.scrollHeight - 1) scroller = up;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      right = Math.min(right, innerWidth);
+      bottom = Math.min(bottom, innerHeight);
+      if (right - left < 2 || bottom - top < 2) continue;
+      // Reachable where it is drawn: the point at its middle is its own, not a sheet's above it.
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
+      const name =
+        element.getAttribute('aria-label') ||
+        element.getAttribute('alt') ||
+        element.textContent?.trim().slice(0, 40) ||
+        element.tagName.toLowerCase();
+      drawn.push({ element, name, left, top, right, bottom, scroller });
+    }
+    const pairs = new Set<string>();
+    for (const [index, a] of drawn.entries()) {
+      for (const b of drawn.slice(index + 1)) {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        // A list's row under a button floating above the list, which scrolling brings it out from.
+        if (a.scroller && !a.scroller.contains(b.element)) continue;
+        if (b.scroller && !b.scroller.contains(a.element)) continue;
+        // A button set inside a text field that leaves room for it (the attachment box).
+        const field = a.element.tagName === 'TEXTAREA' ? a : b.element.tagName === 'TEXTAREA' ? b : null;
+        const other = field === a ? b : a;
+        if (
+          field &&
+          other.left >= field.left &&
+          other.right <= field.right &&
+          other.top >= field.top &&
+          other.bottom <= field.bottom
+        )
+          continue;
+        const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (width > 1 && height > 1) pairs.add(`${JSON.stringify(a.name)} and ${JSON.stringify(b.name)}`);
+      }
+    }
+    return [...pairs];
+  }, ENGLISH_ON_PURPOSE);
 }
 
 /** axe-core on the page (with its frames) or a frame: every violation, the accepted colours aside. */

@@ -7,6 +7,7 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { Images } from '../ui/Images';
 import type { VelmoraTheme } from '../ui/Theme';
 import { HeaderButton } from '../navigation/HeaderButton';
+import { headerFit } from '../navigation/headerFit';
 import type { ConsultationTypeParam, DetailsStackParams, ModalStackParams } from '../navigation/routes';
 
 type Navigation = { goBack(): void; canGoBack(): boolean };
@@ -60,6 +61,7 @@ export function detailsStackOptions(
   navigation: Navigation,
 ): NativeStackNavigationOptions {
   return {
+    ...headerFit,
     headerBackButtonDisplayMode: 'minimal',
     headerShadowVisible: false,
     headerStyle: { backgroundColor: theme.colors.background },
@@ -79,6 +81,7 @@ const noHeaderButton = () => null;
  * no button on the start side unless a route names one. */
 export function modalStackOptions(theme: VelmoraTheme, colored = false): NativeStackNavigationOptions {
   return {
+    ...headerFit,
     ...CommonStyles.stackHeaderNoShadow(theme, colored),
     headerTitleAlign: 'center',
     headerBackVisible: false,

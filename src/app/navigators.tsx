@@ -343,6 +343,7 @@ export function DrawerRoot() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 138, height: 30 },
+  // Shrinks with its box in a narrow header, keeping its proportions.
+  logo: { width: 138, maxWidth: '100%', height: undefined, aspectRatio: 138 / 30 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageContext';
 import type { StringKey } from '../i18n/StringCatalogue';
@@ -43,17 +43,33 @@ export function ConsultationListEmptyView({
   const list = Images.orvitan.consultations.list;
   const texts = textsFor(noInternet, loadFailed);
   const failed = noInternet || loadFailed;
+  // In a low window (a zoomed page, a phone on its side) the picture gives way to the texts,
+  // which would otherwise sit under the floating button.
+  const { width, height } = useWindowDimensions();
+  const compact = height < COMPACT_HEIGHT;
+  const illustrationWidth = Math.min(ILLUSTRATION.width, width - 2 * styles.container.paddingHorizontal);
   const failureNote = failed ? strings.getString(texts.title) : '';
   // A failed load is read out: the view replaces the list without taking the focus.
   useEffect(() => announce(failureNote), [failureNote]);
   return (
-    <View style={styles.container} testID="consultation-list-empty">
-      <Image
-        source={list.emptyView(theme.dark)}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={styles.illustration}
-      />
+    <View
+      style={compact ? [styles.container, styles.compact] : styles.container}
+      testID="consultation-list-empty"
+    >
+      {!compact && (
+        <Image
+          source={list.emptyView(theme.dark)}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          style={[
+            styles.illustration,
+            {
+              width: illustrationWidth,
+              height: (illustrationWidth * ILLUSTRATION.height) / ILLUSTRATION.width,
+            },
+          ]}
+        />
+      )}
       <Text
         accessibilityRole="header"
         aria-level={2}
@@ -89,10 +105,14 @@ export function ConsultationListFailureNote() {
   );
 }
 
+const COMPACT_HEIGHT = 500;
+// The artworks' own sizes; the illustration shrinks to the width a narrow window leaves.
+const ILLUSTRATION = { width: 220, height: 170 };
+
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', paddingHorizontal: 40, paddingTop: 48 },
-  // The artworks' own sizes.
-  illustration: { width: 220, height: 170, marginBottom: 24 },
+  compact: { paddingTop: 16 },
+  illustration: { marginBottom: 24 },
   text: { textAlign: 'center' },
   description: { marginTop: 8 },
   note: { paddingHorizontal: 24, paddingVertical: 12 },

@@ -199,9 +199,9 @@ export function ConsultationListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Room under the last row, so the floating button never covers it.
+  // Room under the last row or text, so the floating button never covers it.
   rowsContent: { paddingBottom: 95 },
-  emptyContent: { flexGrow: 1 },
+  emptyContent: { flexGrow: 1, paddingBottom: 95 },
   webIndicator: { marginTop: 12 },
   // `end` is the trailing side: the right, or the left in a right-to-left layout.
   addButton: { position: 'absolute', end: 10 },

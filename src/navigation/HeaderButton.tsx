@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageContext';
 import type { StringKey } from '../i18n/StringCatalogue';
@@ -21,13 +21,15 @@ export function HeaderButton({ image, onPress, label, mirrored = false, tintColo
   const { colors } = useVelmoraTheme();
   const { strings } = useLanguage();
   const tint = tintColor ?? colors.primary;
+  // In a narrow window (a small phone, a zoomed page) the title needs the room more.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={strings.getString(label)}
       onPress={onPress}
       hitSlop={10}
-      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.75 : 1 }]}
+      style={({ pressed }) => [narrow ? styles.narrowButton : styles.button, { opacity: pressed ? 0.75 : 1 }]}
     >
       <Image
         source={image}
@@ -42,7 +44,10 @@ export function HeaderButton({ image, onPress, label, mirrored = false, tintColo
   );
 }
 
+const NARROW_WINDOW = 360;
+
 const styles = StyleSheet.create({
   button: { marginHorizontal: 20 },
+  narrowButton: { marginHorizontal: 8 },
   image: { width: 24, height: 24 },
 });
