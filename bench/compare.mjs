@@ -137,7 +137,6 @@ async function load(phone, rowSelector) {
     (task) => task.start < firstRowMs,
   );
   return {
-    heap: await heapUsed(phone.cdp),
     firstRowMs,
     ...start,
     laterJsGzip: later.jsGzip,
@@ -269,6 +268,18 @@ try {
     await rest(phones.baseline[size].page);
   }
 
+  // The heap after start is read apart, after every timed load: a forced collection left each
+  // later load in that page's process about twice as slow, with four times the long tasks.
+  const heapAfterStart = {};
+  for (const name of ['app', 'baseline']) {
+    const phone = phones[name][10];
+    await phone.page.goto(phone.url, { waitUntil: 'commit' });
+    await phone.page.waitForSelector(selector(name), { timeout: 120000 });
+    await phone.page.waitForTimeout(1500);
+    heapAfterStart[name] = await heapUsed(phone.cdp);
+    await rest(phone.page);
+  }
+
   console.log(`Opening the details ${DETAILS_OPENINGS} times…`);
   const heapPhone = phones.app[10];
   await heapPhone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -334,7 +345,7 @@ try {
     startFigure('JS fetched after the first row, gzip', 'laterJsGzip', kb);
   }
   heading('after start-up', 'baseline', 'app');
-  row('JS heap after start', medianOf(loads[0].app, 'heap'), medianOf(loads[0].baseline, 'heap'), mb);
+  row('JS heap after start', heapAfterStart.app, heapAfterStart.baseline, mb);
   row('frames dropped scrolling 1,000 rows (wheel)', median(drops.app), median(drops.baseline), percent, 1.5);
   for (const size of [10, 1000, 10000])
     row(`DOM nodes, ${size} rows`, dom.app[size], dom.baseline[size], count);
