@@ -261,23 +261,18 @@ try {
     process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
   }
   const dom = { app: {}, baseline: {} };
+  // The heap after start is read here, after every timed load, in the 10 rows' loads: the forced
+  // collection it needs left each later load in that page's process about twice as slow.
+  const heapAfterStart = {};
   for (const size of [10, 1000, 10000]) {
     dom.app[size] = await domNodes(phones.app[size], selector('app'));
     dom.baseline[size] = await domNodes(phones.baseline[size], selector('baseline'));
+    if (size === 10) {
+      heapAfterStart.app = await heapUsed(phones.app[size].cdp);
+      heapAfterStart.baseline = await heapUsed(phones.baseline[size].cdp);
+    }
     await rest(phones.app[size].page);
     await rest(phones.baseline[size].page);
-  }
-
-  // The heap after start is read apart, after every timed load: a forced collection left each
-  // later load in that page's process about twice as slow, with four times the long tasks.
-  const heapAfterStart = {};
-  for (const name of ['app', 'baseline']) {
-    const phone = phones[name][10];
-    await phone.page.goto(phone.url, { waitUntil: 'commit' });
-    await phone.page.waitForSelector(selector(name), { timeout: 120000 });
-    await phone.page.waitForTimeout(1500);
-    heapAfterStart[name] = await heapUsed(phone.cdp);
-    await rest(phone.page);
   }
 
   console.log(`Opening the details ${DETAILS_OPENINGS} times…`);

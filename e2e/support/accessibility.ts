@@ -84,8 +84,8 @@ function describeViolation(violation: Result): string {
  * Audits what the page shows now, as a person meets it: axe-core's WCAG 2.2 A and AA rules in
  * the light and the dark theme and at 200 % zoom, text cut short and controls drawn over one
  * another at that zoom, and accessible names in English while the interface speaks another
- * language. Throws with every finding listed. `label` names the screen in the message. Wait for the screen to settle before
- * calling it; the page is left in the light theme at the phone's size.
+ * language. Throws with every finding listed. `label` names the screen in the message. Wait for
+ * the screen to settle before calling it; the page is left in the light theme at the phone's size.
  */
 export async function auditAccessibility(
   target: Page | Frame,

@@ -47,7 +47,7 @@ export function ConsultationListEmptyView({
   // which would otherwise sit under the floating button.
   const { width, height } = useWindowDimensions();
   const compact = height < COMPACT_HEIGHT;
-  const illustrationWidth = Math.min(ILLUSTRATION.width, width - 2 * styles.container.paddingHorizontal);
+  const illustrationWidth = Math.min(ILLUSTRATION.width, width - 2 * SIDE_PADDING);
   const failureNote = failed ? strings.getString(texts.title) : '';
   // A failed load is read out: the view replaces the list without taking the focus.
   useEffect(() => announce(failureNote), [failureNote]);
@@ -106,11 +106,12 @@ export function ConsultationListFailureNote() {
 }
 
 const COMPACT_HEIGHT = 500;
+const SIDE_PADDING = 40;
 // The artworks' own sizes; the illustration shrinks to the width a narrow window leaves.
 const ILLUSTRATION = { width: 220, height: 170 };
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', paddingHorizontal: 40, paddingTop: 48 },
+  container: { flex: 1, alignItems: 'center', paddingHorizontal: SIDE_PADDING, paddingTop: 48 },
   compact: { paddingTop: 16 },
   illustration: { marginBottom: 24 },
   text: { textAlign: 'center' },

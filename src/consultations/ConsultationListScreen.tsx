@@ -197,11 +197,13 @@ export function ConsultationListScreen() {
   );
 }
 
+// Room under the last row or text, so the floating button never covers it.
+const UNDER_ADD_BUTTON = 95;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Room under the last row or text, so the floating button never covers it.
-  rowsContent: { paddingBottom: 95 },
-  emptyContent: { flexGrow: 1, paddingBottom: 95 },
+  rowsContent: { paddingBottom: UNDER_ADD_BUTTON },
+  emptyContent: { flexGrow: 1, paddingBottom: UNDER_ADD_BUTTON },
   webIndicator: { marginTop: 12 },
   // `end` is the trailing side: the right, or the left in a right-to-left layout.
   addButton: { position: 'absolute', end: 10 },
