@@ -104,7 +104,8 @@ function setup(
   /** Answers the oldest request still open. */
   const answer = async (value?: unknown) => {
     pending.shift()?.resolve(value);
-    await Promise.resolve();
+    // What follows a delivered message waits for its draft to go: a few turns of the queue.
+    await jest.advanceTimersByTimeAsync(0);
   };
   const fail = async (error: unknown) => {
     pending.shift()?.reject(error);
@@ -583,6 +584,27 @@ describe('CreateMessageModel: drafts', () => {
       await answer(consultation());
       await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS * 2);
       expect(store.entries.size).toBe(0);
+    },
+  );
+
+  it.each([
+    ['the checkout', createParams, (calls: ReturnType<typeof setup>['calls']) => calls.checkouts.length],
+    ['the way back', replyParams, (calls: ReturnType<typeof setup>['calls']) => calls.back],
+  ] as const)(
+    'leads on to %s only once the draft is gone, also behind a save being written',
+    async (_case, params, ledOn) => {
+      const { store, open } = withDrafts(params);
+      store.delay = 100;
+      const { model, answer, calls } = open();
+      model.setText('A question long enough to send');
+      await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS); // the save is now being written
+      model.send();
+      await answer(consultation());
+      expect(ledOn(calls)).toBe(0);
+      await jest.advanceTimersByTimeAsync(100); // the save is written; the removal is under way
+      expect([ledOn(calls), store.entries.size]).toEqual([0, 1]);
+      await jest.advanceTimersByTimeAsync(250);
+      expect([ledOn(calls), store.entries.size]).toEqual([1, 0]);
     },
   );
 

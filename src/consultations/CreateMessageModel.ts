@@ -298,10 +298,14 @@ export class CreateMessageModel {
     else this.deps.drafts.save(id, { text, attachment });
   }
 
-  /** The message was delivered: its draft goes, whether or not the screen is still open. */
-  private dropDraft() {
+  /**
+   * The message was delivered: its draft goes, whether or not the screen is still open. What comes
+   * next waits for that (behind a save still being written): a page closed or reloaded right after
+   * must not bring the sent message back as a draft.
+   */
+  private async dropDraft() {
     const id = this.draftId();
-    if (id) void this.deps.drafts?.discard(id);
+    if (id) await this.deps.drafts?.discard(id);
   }
 
   private showShortTextAlert() {
@@ -351,8 +355,8 @@ export class CreateMessageModel {
       attachment: this.current.attachment,
     };
     this.deps.createConsultation(fields, this.sendSource.token).then(
-      (consultation) => {
-        this.dropDraft();
+      async (consultation) => {
+        await this.dropDraft();
         if (this.closed) return;
         // The overlay and the locked header stay: the composer waits under the checkout.
         this.update({ phase: 'sent' });
@@ -375,8 +379,8 @@ export class CreateMessageModel {
       attachment: this.current.attachment,
     };
     this.deps.reply(identifier, fields, this.sendSource.token).then(
-      () => {
-        this.dropDraft();
+      async () => {
+        await this.dropDraft();
         if (this.closed) return;
         this.update({ phase: 'editing', header: 'restored' });
         this.deps.navigation.goBack();

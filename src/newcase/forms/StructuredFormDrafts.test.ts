@@ -123,6 +123,26 @@ describe('structured form drafts', () => {
     expect(store.entries.size).toBe(0);
   });
 
+  it('opens the checkout only once the draft is gone, also behind a save still being written', async () => {
+    const { open, store } = withDrafts();
+    store.delay = 100;
+    const { model, creates, pressSend, deps } = open();
+    model.setAnswer('question', 'Should I see a physiotherapist?');
+    await jest.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS); // the save is now being written
+    model.send();
+    pressSend();
+    let keptAtCheckout: number | undefined;
+    deps.openCheckout.mockImplementation(() => {
+      keptAtCheckout = store.entries.size;
+    });
+    creates[0].resolve({ identifier: 'new1' });
+    await jest.advanceTimersByTimeAsync(50);
+    expect(deps.openCheckout).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(deps.openCheckout).toHaveBeenCalledTimes(1);
+    expect(keptAtCheckout).toBe(0);
+  });
+
   it('keeps no draft of a form opened without a type', async () => {
     const store = new FakeDraftStore();
     const { model } = setupForm(physiotherapyConsultForm, {

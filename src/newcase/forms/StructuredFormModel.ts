@@ -506,10 +506,12 @@ export class StructuredFormModel extends Subscribable {
         attachmentIndex < 0 ? null : this.answer<Attachment | null>(this.sections[attachmentIndex].id),
     };
     this.deps.createConsultation(fields, this.cancelSource.token).then(
-      (consultation) => {
-        // The consultation exists: its draft goes, whether or not the form is still open.
+      async (consultation) => {
+        // The consultation exists: its draft goes, whether or not the form is still open. The
+        // checkout waits for that (behind a save still being written): a page closed or reloaded
+        // once the checkout shows must not bring the sent form back as a draft.
         const id = this.draftId();
-        if (id) void this.deps.drafts?.discard(id);
+        if (id) await this.deps.drafts?.discard(id);
         if (this.closed) return;
         // The form stays locked under its overlay: the checkout leads on from here.
         this.checkoutOpened = true;
