@@ -1,12 +1,13 @@
 // Bundles the app for every platform so that an import that only resolves on one of them fails
 // here, and reads the bundles' source maps to check where the outside services' SDKs went: into
-// both phone bundles, and not into the browser's, which reports through the app's own clients.
+// both phone bundles, and not into the browser's, which reports through the app's own clients;
+// and that each bundle took the browser's own files (`name.web.tsx`) where they exist, and only there.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { WEB_TREE_SHAKING } from './run-support.mjs';
+import { root, WEB_TREE_SHAKING } from './run-support.mjs';
 
 /** The SDK packages of app analytics, crash reporting and product analytics. */
 const SDK_PACKAGES = [
@@ -51,6 +52,26 @@ function checkSdks(platform, folder) {
   console.log(`  ${platform}: ${sources.size} modules; SDKs: ${wanted.length ? present.join(', ') : 'none'}`);
 }
 
+const hasBrowserVariant = (stem) =>
+  ['.web.ts', '.web.tsx', '.web.js'].some((extension) => existsSync(join(root, stem + extension)));
+
+/**
+ * The app's files a bundle took for the wrong platform. The bundler looks for `name.web` under
+ * each extension in turn, so a `name.ts` beside a `name.web.tsx` was taken in the browser too.
+ */
+function checkPlatformFiles(platform, folder) {
+  const wrong = [];
+  for (const source of bundledSources(folder)) {
+    const match = /(?:^|\/)(src\/.+?)(\.web)?\.[jt]sx?$/.exec(source);
+    if (!match || source.includes('node_modules')) continue;
+    const [, stem, browserFile] = match;
+    if (platform === 'web' ? !browserFile && hasBrowserVariant(stem) : browserFile)
+      wrong.push(match[0].replace(/^\//, ''));
+  }
+  if (wrong.length > 0)
+    throw new Error(`The ${platform} bundle took ${wrong.join(', ')}: the other platform's file`);
+}
+
 const out = mkdtempSync(join(tmpdir(), 'orvitan-bundles-'));
 try {
   for (const platform of ['web', 'ios', 'android']) {
@@ -68,6 +89,7 @@ try {
       },
     });
     checkSdks(platform, folder);
+    checkPlatformFiles(platform, folder);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
