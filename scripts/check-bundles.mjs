@@ -38,9 +38,7 @@ function packagesIn(sources) {
 }
 
 /** What the platform's bundle must hold of the SDKs: all of them on the phones, none in the browser. */
-function checkSdks(platform, folder) {
-  const sources = bundledSources(folder);
-  if (sources.size === 0) throw new Error(`The ${platform} bundle came without source maps`);
+function checkSdks(platform, sources) {
   const packages = packagesIn(sources);
   const present = SDK_PACKAGES.filter((name) => packages.has(name));
   const wanted = platform === 'web' ? [] : SDK_PACKAGES;
@@ -59,9 +57,9 @@ const hasBrowserVariant = (stem) =>
  * The app's files a bundle took for the wrong platform. The bundler looks for `name.web` under
  * each extension in turn, so a `name.ts` beside a `name.web.tsx` was taken in the browser too.
  */
-function checkPlatformFiles(platform, folder) {
+function checkPlatformFiles(platform, sources) {
   const wrong = [];
-  for (const source of bundledSources(folder)) {
+  for (const source of sources) {
     const match = /(?:^|\/)(src\/.+?)(\.web)?\.[jt]sx?$/.exec(source);
     if (!match || source.includes('node_modules')) continue;
     const [, stem, browserFile] = match;
@@ -88,8 +86,11 @@ try {
         CI: '1',
       },
     });
-    checkSdks(platform, folder);
-    checkPlatformFiles(platform, folder);
+    // Read once for both checks.
+    const sources = bundledSources(folder);
+    if (sources.size === 0) throw new Error(`The ${platform} bundle came without source maps`);
+    checkSdks(platform, sources);
+    checkPlatformFiles(platform, sources);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
