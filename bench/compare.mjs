@@ -15,6 +15,7 @@ import { heapUsed, plainTextArea, replyableConsultation, tapToDetails, typeKeys 
 import {
   appContext,
   baselineDir,
+  enableNetwork,
   prepareBaseline,
   registerWithConsultations,
   startBenchRig,
@@ -65,7 +66,7 @@ async function newPhone(browser, url, prepare) {
   const prepared = prepare ? await prepare(page) : undefined;
   await rest(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await enableNetwork(cdp);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, url, cdp, prepared };

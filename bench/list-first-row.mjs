@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import {
   appContext,
   baselineDir,
+  enableNetwork,
   prepareBaseline,
   registerWithConsultations,
   startBenchRig,
@@ -37,20 +38,30 @@ async function phone(browser, url, prepare) {
   const page = await context.newPage();
   if (prepare) await prepare(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await enableNetwork(cdp);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp, url };
 }
 
-/** The list answer's last byte on the page's clock (the last answer, should the list load twice). */
-function listResponseEnd(page) {
-  return page.evaluate((path) => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname === path);
-    return entries[entries.length - 1]?.responseEnd ?? null;
-  }, LIST_PATH);
+/**
+ * When the list was asked for and its last byte came, on the page's clock (the last answer,
+ * should the list load twice). A long answer's first rows may draw before its end, and the
+ * browser lists an answer only once it has ended: this waits for it.
+ */
+async function listTiming(page) {
+  const timing = await page.waitForFunction(
+    (path) => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === path);
+      const last = entries[entries.length - 1];
+      return last ? { start: last.startTime, end: last.responseEnd } : null;
+    },
+    LIST_PATH,
+    { timeout: 30000 },
+  );
+  return timing.jsonValue();
 }
 
 /** One cold load: page load to the first row drawn; for the app, the list answer's timing. */
@@ -100,15 +111,16 @@ async function load({ page, cdp, url }, rowSelector, profile) {
   ).jsonValue();
   const result = { firstRowMs };
   if (rowSelector === APP_ROW) {
-    const responseEnd = await listResponseEnd(page);
-    if (responseEnd === null) throw new Error('the list answer was not found among the page’s requests');
+    const timing = await listTiming(page);
     const { firstByteMs, bytes, wireBytes } = answer;
+    const responseEnd = timing.end;
     Object.assign(result, {
       responseEnd,
       firstByteMs,
       bytes,
       wireBytes,
       answerToRowMs: firstRowMs - responseEnd,
+      askedToRowMs: firstRowMs - timing.start,
     });
   }
   if (profile) {
@@ -261,7 +273,7 @@ try {
     for (const size of SIZES) {
       const kb = (key) => `${(of(name, size, key) / 1024).toFixed(0)} KB`;
       console.log(
-        `${name}, ${String(size).padStart(5)}: list answer ${kb('wireBytes')} on the wire (${kb('bytes')}), first byte after ${of(name, size, 'firstByteMs').toFixed(0)} ms, last byte at ${of(name, size, 'responseEnd').toFixed(0)} ms, first row ${of(name, size, 'answerToRowMs').toFixed(0)} ms after it`,
+        `${name}, ${String(size).padStart(5)}: list answer ${kb('wireBytes')} on the wire (${kb('bytes')}), first byte after ${of(name, size, 'firstByteMs').toFixed(0)} ms, last byte at ${of(name, size, 'responseEnd').toFixed(0)} ms, first row ${of(name, size, 'answerToRowMs').toFixed(0)} ms after it and ${of(name, size, 'askedToRowMs').toFixed(0)} ms after the list was asked for`,
       );
     }
   }

@@ -49,12 +49,22 @@ export async function appContext(browser) {
 }
 
 /**
+ * The network domain, which the cache switch and the latency need, without its copies of the
+ * answers: by default DevTools keeps each answer's text, decoding it on the page's main thread
+ * as it ends (some 70 ms at CPU ÷4 for the 5 MB of a 10,000-row list), which no user's browser
+ * does and which only the app, of the two pages, would pay for.
+ */
+export function enableNetwork(cdp) {
+  return cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+}
+
+/**
  * A CDP session on `page` as the benchmarks load it: the HTTP cache off (every load a first
  * visit's), `latency` ms added to each round trip and the CPU slowed `cpu` times.
  */
 export async function throttledSession(context, page, { latency = 0, cpu = 4 } = {}) {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await enableNetwork(cdp);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

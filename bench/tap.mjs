@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { heapUsed, tapToDetails } from './interaction.mjs';
-import { appContext, registerWithConsultations, startBenchRig } from './support.mjs';
+import { appContext, enableNetwork, registerWithConsultations, startBenchRig } from './support.mjs';
 
 const RUNS = Number(process.env.TAP_RUNS ?? 7);
 const AGAINST = process.env.TAP_AGAINST;
@@ -119,7 +119,7 @@ async function phoneFor(browser, url, dir) {
   page.on('pageerror', (error) => console.error(`page error on ${url}: ${error.message}`));
   await registerWithConsultations(page, url, 10);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await enableNetwork(cdp);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { url, dir, page, cdp, cold: [], warm: [], firstRuns: [] };

@@ -13,7 +13,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { plainTextArea, replyableConsultation, typeKeys } from './interaction.mjs';
-import { appContext, registerWithConsultations, startBenchRig, VIEWPORT } from './support.mjs';
+import { appContext, enableNetwork, registerWithConsultations, startBenchRig, VIEWPORT } from './support.mjs';
 
 const ROUNDS = Number(process.env.TYPING_ROUNDS ?? 3);
 const KEYS = Number(process.env.TYPING_KEYS ?? 200);
@@ -40,7 +40,7 @@ function pageProbe() {
 
 async function throttled(context, page) {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await enableNetwork(cdp);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
