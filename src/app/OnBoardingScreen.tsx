@@ -15,7 +15,7 @@ import { appRestart } from '../platform/restart';
 import { AlertModalView } from '../ui/AlertModalView';
 import { BouncingDots } from '../ui/BouncingDots';
 import { Images } from '../ui/Images';
-import { restoreRenderSlices, widenRenderSlices } from '../ui/renderSlices';
+import { renderAtOnce, restoreRenderSlices, widenRenderSlices } from '../ui/renderSlices';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
@@ -81,7 +81,7 @@ export function OnBoardingScreen() {
       beginListRequest();
       void listStartOrAfter(LIST_ANSWER_WAIT_MS).then((progress) => {
         // A long answer's first rows draw at once, before the rest of it is decoded.
-        if (progress === 'firstRows') return updateLoginState(true);
+        if (progress === 'firstRows') return renderAtOnce(() => updateLoginState(true));
         // Else the tree draws as a transition, a slice at a time, the page staying responsive;
         // the slices are wide until this screen leaves, as the tree commits.
         widenRenderSlices();

@@ -2,3 +2,8 @@
 export function widenRenderSlices(): void {}
 
 export function restoreRenderSlices(): void {}
+
+/** The phones draw an update in their renderer's own time. */
+export function renderAtOnce(update: () => void): void {
+  update();
+}

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { unstable_forceFrameRate } from 'scheduler';
 
 /** Under the 50 ms of a long task, and eight times fewer yields than React's own 5 ms. */
@@ -16,4 +17,13 @@ export function widenRenderSlices(): void {
 /** React's own slices again (the scheduler's default); harmless when they were never widened. */
 export function restoreRenderSlices(): void {
   unstable_forceFrameRate(0);
+}
+
+/**
+ * Draws the update before the task ends. React would otherwise draw it in a later task, and the
+ * browser runs its loading tasks first: the rest of a long answer coming in, taken in before
+ * the first rows it already holds are drawn.
+ */
+export function renderAtOnce(update: () => void): void {
+  flushSync(update);
 }
