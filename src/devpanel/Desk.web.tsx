@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LazyDeveloperPanel } from './LazyDeveloperPanel';
 import { PHONE_FRAME_NAME } from './pageRole.web';
-import { framedPhoneControls } from './PhoneControls';
+import { framedPhoneControls } from './FramedPhoneControls';
 
 /** The phone's screen in points, as the app sees its window. */
 export const PHONE_WIDTH = 390;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { ApiClient } from '../core/ApiClient';
 import { afterFirstContent } from '../navigation/firstContent';
@@ -12,7 +12,7 @@ import { simulatedPushPermissionDialog, simulatedSettingsPage } from '../platfor
 import type { DeveloperOverlayProps } from './DeveloperOverlay';
 import { LazyDeveloperPanel } from './LazyDeveloperPanel';
 import { pageRole } from './pageRole.web';
-import { exposePhoneControls, localPhoneControls } from './PhoneControls';
+import type { PhoneControls } from './PhoneControls';
 
 // The simulated system's banners, dialogs and sheets load in a bundle of their own: once the
 // list has drawn (a push waits on the service until this device takes it), or at once when the
@@ -51,15 +51,14 @@ export type { DeveloperOverlayProps } from './DeveloperOverlay';
  * frame drives this app through its controls.
  */
 export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
-  const controls = useMemo(() => localPhoneControls(navigation), [navigation]);
   const framed = pageRole() === 'framedPhone';
+  const controls = usePhoneControls(navigation, framed);
   const systemWanted = useSimulatedSystemWanted();
-  useEffect(() => (framed ? exposePhoneControls(controls) : undefined), [framed, controls]);
 
   if (!ApiClient.isDebug) return null;
   return (
     <>
-      {!framed && <LazyDeveloperPanel controls={controls} />}
+      {!framed && controls && <LazyDeveloperPanel controls={controls} />}
       {systemWanted && (
         <Suspense fallback={null}>
           <SimulatedSystem />
@@ -67,4 +66,35 @@ export function DeveloperOverlay({ navigation }: DeveloperOverlayProps) {
       )}
     </>
   );
+}
+
+/**
+ * This page's phone controls, loaded apart from the start bundle: for the panel once the list
+ * has drawn (the panel waits for that too); for the page around a framed phone at once, and
+ * reachable from there from then on.
+ */
+function usePhoneControls(
+  navigation: DeveloperOverlayProps['navigation'],
+  framed: boolean,
+): PhoneControls | null {
+  const [controls, setControls] = useState<PhoneControls | null>(null);
+  useEffect(() => {
+    if (!ApiClient.isDebug && !framed) return undefined;
+    let live = true;
+    let unexpose: () => void = () => undefined;
+    const load = () =>
+      void import('./LocalPhoneControls').then((module) => {
+        if (!live) return;
+        const own = module.localPhoneControls(navigation);
+        if (framed) unexpose = module.exposePhoneControls(own);
+        setControls(own);
+      });
+    if (framed) load();
+    else afterFirstContent(load);
+    return () => {
+      live = false;
+      unexpose();
+    };
+  }, [navigation, framed]);
+  return controls;
 }
