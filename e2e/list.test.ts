@@ -104,6 +104,40 @@ describe('consultation list', () => {
   );
 
   e2eTest(
+    'a start with a long list draws its first rows from the start of the answer, and then holds all of them',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const login = await registeredDevice(page);
+      await service.createConsultations(login, {
+        message: 'The oldest question',
+        created: serviceDate(9 * DAY),
+      });
+      await service.createConsultations(login, { message: 'A later question', count: 299 });
+      const answer = page.waitForResponse((response) =>
+        response.url().endsWith('/api/orvitan/consultations/'),
+      );
+      await page.reload();
+      // Long enough to be read piece by piece: the first rows draw before the rest is decoded.
+      assert.ok((await (await answer).body()).length > 32 * 1024);
+      await page.locator('[data-testid^="consultation-row-"]').first().waitFor();
+      assert.equal((await rowBriefs(page))[0], 'A later question');
+
+      // The list draws more rows as it nears its end, so the end moves until the last row is in.
+      const oldest = page.getByText('The oldest question');
+      await page.getByTestId('consultation-list').focus();
+      for (let press = 0; press < 40 && !(await oldest.isVisible()); press += 1) {
+        await page.keyboard.press('End');
+        await page.waitForTimeout(100);
+      }
+      await oldest.waitFor();
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  e2eTest(
     'the updated-terms alert shows at start when the service has new terms, and closing it opens the terms to accept',
     async (pages) => {
       const { page } = await newDevice(browser());
