@@ -454,7 +454,15 @@ describe('every road by keyboard alone', () => {
       await enter(page, page.locator('[data-testid^="consultation-row-"]', { hasText: 'My knee hurts' }));
       await page.getByText('Please describe the pain.').waitFor();
       await enter(page, button(page, texts.reply));
-      await typeInto(page, page.getByRole('textbox'), 'Sharp, below the kneecap.');
+      const field = page.getByRole('textbox');
+      await typeInto(page, field, 'Sharp, below the kneecap.');
+      // The field holds the text before Send is looked for: should Send not come, this tells a
+      // text that was lost from a button title that lagged behind it.
+      const typed = await eventually(
+        () => field.inputValue(),
+        (value) => value === 'Sharp, below the kneecap.',
+      );
+      assert.equal(typed, 'Sharp, below the kneecap.');
       await enter(page, button(page, texts.send));
       await page.getByRole('textbox').waitFor({ state: 'hidden' });
       const replied = await eventually(
