@@ -40,10 +40,20 @@ function focusTitle(): boolean {
   return true;
 }
 
+/**
+ * Whether the focus has been put on something shown since `before` held it: a field the user
+ * clicked or a button that gave a field the focus. Moving it again would take it from there.
+ */
+function focusMovedSince(before: HTMLElement | null): boolean {
+  const focused = focusedElement();
+  return focused !== null && focused !== before && isShown(focused);
+}
+
 function whenDrawn(attempt: () => boolean): void {
   const until = Date.now() + TITLE_WAIT_MS;
+  const before = focusedElement();
   const next = () => {
-    if (modalHasFocus()) return;
+    if (modalHasFocus() || focusMovedSince(before)) return;
     if (!attempt() && Date.now() < until) setTimeout(next, 100);
   };
   // After the navigator has drawn the new screen and hidden the old one.
