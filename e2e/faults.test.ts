@@ -478,7 +478,7 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
       step = 'recovering';
       await stage.recover(page, outcome, proxy);
     } catch (error) {
-      problems.push(`${step}: ${(error as Error).message.split('\n')[0]}`);
+      problems.push(`${step}: ${failureLine(error as Error)} ${await whereThePageIs(page)}`);
       const shot = `${stage.name}-${fault}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       await page.screenshot({ path: join(RESULTS_DIR, `fault-${shot}.png`) }).catch(() => undefined);
       await proxy.clear();
@@ -499,6 +499,36 @@ async function runStage(browser: Browser, stage: Stage, pages: Page[]) {
     failed.map(([fault, cell]) => `${fault}: ${cell.note}`),
     [],
   );
+}
+
+/**
+ * An error's first line; for a locator's time-out also what it waited for and the last thing
+ * Playwright saw (hidden, covered by another element…), which a rare failure in CI needs.
+ */
+function failureLine(error: Error): string {
+  const [first, ...rest] = error.message.split('\n');
+  // The call log's lines come dimmed with terminal colour codes.
+  const log = rest
+    .map((line) =>
+      line
+        .replace(/\u001b\[\d+m/g, '')
+        .trim()
+        .replace(/^- /, ''),
+    )
+    .filter(Boolean);
+  const waited = log.find((line) => line.startsWith('waiting for'));
+  if (!waited) return first;
+  const last = log[log.length - 1];
+  return last === waited ? `${first} (${waited})` : `${first} (${waited}; last: ${last})`;
+}
+
+/** Where the page is and the start of what it shows, for a failure's note. */
+async function whereThePageIs(page: Page): Promise<string> {
+  const text = await page
+    .evaluate(() => (document.getElementById('root')?.innerText ?? '').replace(/\s+/g, ' ').trim())
+    .catch(() => '(unreadable)');
+  const alert = await alertText(page).catch(() => null);
+  return `at ${new URL(page.url()).pathname}, showing "${text.slice(0, 160)}"${alert ? `, alert "${alert.replace(/\s+/g, ' ')}"` : ''}`;
 }
 
 /** A cell's mark: held and how (the app said what failed, or read the answer and went on). */
