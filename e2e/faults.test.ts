@@ -286,6 +286,21 @@ const typeSelection: Stage = {
   },
 };
 
+/**
+ * Loads the app at `path` while the flow before may still be leaving: the checkout closing goes
+ * back through the browser's history, and the push question follows a payment after a second.
+ * Either can cancel the load, or win over it and leave the page on the consultation just paid,
+ * so it loads until the page is where it was sent.
+ */
+async function openLeavingFlowBehind(page: Page, path: string) {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.goto(`${APP_URL}${path}`).catch(() => undefined);
+    await page.waitForTimeout(300);
+    if (new URL(page.url()).pathname === path) return;
+    if (attempt === 3) throw new Error(`the page stayed at ${new URL(page.url()).pathname}, not ${path}`);
+  }
+}
+
 const checkout: Stage = {
   name: "checkout's status check",
   rule: { method: 'GET', path: /^\/api\/orvitan\/consultations\/details\/[^/]+\/$/ },
@@ -293,11 +308,7 @@ const checkout: Stage = {
   async ready(page, login) {
     const [identifier] = (await service.createConsultations(login, { message: 'Pay me', status: 'unpaid' }))
       .identifiers;
-    // The flow before this one may still be leaving (the push question follows a payment after
-    // a second), and its navigation can abort the load: load once more then.
-    await page
-      .goto(`${APP_URL}/consultation/${identifier}`)
-      .catch(() => page.goto(`${APP_URL}/consultation/${identifier}`));
+    await openLeavingFlowBehind(page, `/consultation/${identifier}`);
     await page.getByRole('button', { name: 'Make Payment' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await payOnCheckoutPage(page);
