@@ -32,6 +32,34 @@ async function consoleConsultation(identifier: string): Promise<ConsoleConsultat
   return found;
 }
 
+/**
+ * Counts the boxes drawn out of sight (a direct child of the body, inert and hidden from screen
+ * readers) that the page adds and removes from its next load on.
+ */
+async function countOutOfSightBoxes(page: Page) {
+  // (No named functions inside: the page does not have the helper the test's compiler names them with.)
+  await page.addInitScript(() => {
+    const seen = { added: 0, removed: 0 };
+    Object.assign(window, { outOfSight: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const [nodes, key] of [
+          [change.addedNodes, 'added'],
+          [change.removedNodes, 'removed'],
+        ] as const) {
+          for (const node of nodes) {
+            if (node instanceof HTMLElement && node.inert && node.getAttribute('aria-hidden') === 'true')
+              seen[key] += 1;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const outOfSightBoxes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { outOfSight: { added: number; removed: number } }).outOfSight);
+
 async function newConsultation(
   login: string,
   body: { message: string; status?: string; created?: string; language?: string },
@@ -235,35 +263,14 @@ describe('consultation details', () => {
       pages.push(page);
       const login = await registeredDevice(page);
       const identifier = await newConsultation(login, { message: 'Is this rash an allergy?', status: 'new' });
-      // The out-of-sight box is a direct child of the body, inert and hidden from screen readers.
-      // (No named functions inside: the page does not have the helper the test's compiler names them with.)
-      await page.addInitScript(() => {
-        const seen = { added: 0, removed: 0 };
-        Object.assign(window, { outOfSight: seen });
-        new MutationObserver((changes) => {
-          for (const change of changes) {
-            for (const [nodes, key] of [
-              [change.addedNodes, 'added'],
-              [change.removedNodes, 'removed'],
-            ] as const) {
-              for (const node of nodes) {
-                if (node instanceof HTMLElement && node.inert && node.getAttribute('aria-hidden') === 'true')
-                  seen[key] += 1;
-              }
-            }
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
+      await countOutOfSightBoxes(page);
       const asked: string[] = [];
       page.on('request', (request) => asked.push(request.url()));
 
       await page.reload();
       await page.getByText('Is this rash an allergy?').waitFor();
       const seen = await eventually(
-        () =>
-          page.evaluate(
-            () => (window as unknown as { outOfSight: { added: number; removed: number } }).outOfSight,
-          ),
+        () => outOfSightBoxes(page),
         (counts) => counts.removed >= 1,
         20000,
       );
@@ -289,6 +296,30 @@ describe('consultation details', () => {
         shown.map((report) => report.payload._consultation_identifier),
         [identifier],
       );
+    },
+  );
+
+  e2eTest(
+    'a start straight into a reply draws no details out of sight: that was for a first tap on a row',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      const identifier = await newConsultation(login, {
+        message: 'Does this cut need stitches?',
+        status: 'new',
+      });
+      await service.moreInfo(identifier, 'How deep is it?');
+      await countOutOfSightBoxes(page);
+
+      await page.goto(`${APP_URL}/consultation/${identifier}/reply`);
+      await page.getByRole('textbox').click();
+      await page.keyboard.type('About a centimetre');
+      // The list under the composer has drawn its answer and the later screens are here: the
+      // details would be drawn within a few idle moments, while the user types.
+      await page.waitForTimeout(6000);
+      assert.deepEqual(await outOfSightBoxes(page), { added: 0, removed: 0 });
+      assert.equal(await page.getByRole('textbox').inputValue(), 'About a centimetre');
     },
   );
 });

@@ -27,6 +27,7 @@ import { startReferralHandling } from './ReferralHandler';
 import type { DrawerParams } from '../navigation/routes';
 import { screenShown } from './screenFocus';
 import { ScreenTracker } from './ScreenTracker';
+import { setRouteOnScreen } from '../navigation/routeOnScreen';
 import { UserInfoProvider } from '../navigation/UserInfoContext';
 
 // The account session reports through core's port; analytics is what fills it.
@@ -99,12 +100,16 @@ export function App() {
               theme={dark ? VelmoraDarkTheme : VelmoraLightTheme}
               documentTitle={{ formatter: documentTitle }}
               onReady={() => {
-                tracker.ready(navigation.getCurrentRoute()?.name);
-                screenShown(navigation.getCurrentRoute()?.key);
+                const route = navigation.getCurrentRoute();
+                tracker.ready(route?.name);
+                setRouteOnScreen(route?.name);
+                screenShown(route?.key);
               }}
               onStateChange={() => {
-                tracker.stateChanged(navigation.getCurrentRoute()?.name);
-                screenShown(navigation.getCurrentRoute()?.key);
+                const route = navigation.getCurrentRoute();
+                tracker.stateChanged(route?.name);
+                setRouteOnScreen(route?.name);
+                screenShown(route?.key);
               }}
             >
               <UserInfoProvider>

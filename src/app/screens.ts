@@ -1,4 +1,5 @@
 import { afterFirstContent } from '../navigation/firstContent';
+import { routeOnScreen } from '../navigation/routeOnScreen';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 // The browser build's screens after the first ones: they load together the first time one of
@@ -11,8 +12,14 @@ afterFirstContent(() => {
   preloadLazyScreens();
   // Once the code is here, in a further idle moment: the first opening of a consultation then
   // runs code already compiled, as every later one does. A warm-up that fails costs nothing more.
+  // Only on the list, where that tap comes next: a start on a consultation or a form is past it,
+  // and the warm-up's long tasks would come as the user reads or types.
   later()
-    .then((screens) => afterFirstContent(() => void screens.warmUpDetails().catch(() => undefined)))
+    .then((screens) =>
+      afterFirstContent(() => {
+        if (routeOnScreen() === 'ConsultationListScreen') void screens.warmUpDetails().catch(() => undefined);
+      }),
+    )
     .catch(() => undefined);
 });
 
