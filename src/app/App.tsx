@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -24,10 +24,9 @@ import { DeveloperOverlay } from '../devpanel/DeveloperOverlay';
 import { getLinking, openLinkInTree, type LinkSources } from './linking';
 import { DrawerRoot } from './navigators';
 import { startReferralHandling } from './ReferralHandler';
-import type { DrawerParams } from '../navigation/routes';
 import { screenShown } from './screenFocus';
 import { ScreenTracker } from './ScreenTracker';
-import { setRouteOnScreen } from '../navigation/routeOnScreen';
+import { appNavigation } from '../navigation/routeOnScreen';
 import { UserInfoProvider } from '../navigation/UserInfoContext';
 
 // The account session reports through core's port; analytics is what fills it.
@@ -66,7 +65,7 @@ function documentTitle(options: { title?: string } | undefined): string {
 
 export function App() {
   const dark = useSyncExternalStore(colorSchemeSource.subscribe, colorSchemeSource.current) === 'dark';
-  const navigation = useNavigationContainerRef<DrawerParams>();
+  const navigation = appNavigation;
   const linking = useMemo(() => getLinking(linkSources), []);
   const tracker = useMemo(() => new ScreenTracker((name) => Analytics.setScreenName(name)), []);
   // The launch screen stays up on the phones until the start-up screen draws with its fonts.
@@ -102,13 +101,11 @@ export function App() {
               onReady={() => {
                 const route = navigation.getCurrentRoute();
                 tracker.ready(route?.name);
-                setRouteOnScreen(route?.name);
                 screenShown(route?.key);
               }}
               onStateChange={() => {
                 const route = navigation.getCurrentRoute();
                 tracker.stateChanged(route?.name);
-                setRouteOnScreen(route?.name);
                 screenShown(route?.key);
               }}
             >

@@ -1,12 +1,11 @@
-// The name of the route on screen, as the navigation container last reported it: for work that
-// pays only while a given screen shows.
+import { createNavigationContainerRef } from '@react-navigation/native';
 
-let shown: string | undefined;
+import type { DrawerParams } from './routes';
 
-export function setRouteOnScreen(name: string | undefined): void {
-  shown = name;
-}
+/** The app's navigation container, for code outside the tree that asks what is on screen. */
+export const appNavigation = createNavigationContainerRef<DrawerParams>();
 
+/** The name of the route on screen; nothing before the tree is ready. */
 export function routeOnScreen(): string | undefined {
-  return shown;
+  return appNavigation.isReady() ? appNavigation.getCurrentRoute()?.name : undefined;
 }
