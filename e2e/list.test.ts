@@ -76,6 +76,33 @@ describe('consultation list', () => {
   );
 
   e2eTest(
+    'a row shrinks while pressed, opens its details on release and is back to size after',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      await service.createConsultations(login, { message: 'A question to press' });
+      await page.reload();
+      const row = page.getByRole('button', { name: /^A question to press, / });
+      const box = await row.boundingBox();
+      assert.ok(box);
+      // The scale the row is drawn at, once its transition has run.
+      const drawnScale = async () => {
+        await page.waitForTimeout(400);
+        return row.evaluate((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a);
+      };
+      assert.equal(await drawnScale(), 1);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      assert.ok(Math.abs((await drawnScale()) - 0.97) < 0.001);
+      await page.mouse.up();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await row.waitFor();
+      assert.equal(await drawnScale(), 1);
+    },
+  );
+
+  e2eTest(
     'a start of an account with consultations shows the loading cover until the list answers, never the empty view',
     async (pages) => {
       const { page } = await newDevice(browser());
