@@ -3,7 +3,10 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual, type ScryptOpti
 import type { Db } from './database';
 import { randomText, sha256 } from './util';
 
-const scryptParameters = { N: 16384, r: 8, p: 1 };
+// The passwords are the service's own, 24 random bytes each: a guess is out of reach whatever the
+// work factor, which stands against guessable passwords. This one keeps a memory-hard hash at
+// about 2.5 ms a check, where 2^14 cost 50 ms on every app start, in the app's path to its list.
+const scryptParameters = { N: 1024, r: 8, p: 1 };
 const keyLength = 32;
 /** Each login adds a token; older ones beyond this many are dropped. */
 const tokensKept = 10;
@@ -22,6 +25,13 @@ export async function hashPassword(password: string): Promise<string> {
   const key = await scrypt(password, salt, scryptParameters);
   const { N, r, p } = scryptParameters;
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/** Whether a stored hash was made with other parameters than new ones are, and is due for a new hash. */
+function hashOutdated(stored: string): boolean {
+  const [, N, r, p] = stored.split('$');
+  const current = scryptParameters;
+  return Number(N) !== current.N || Number(r) !== current.r || Number(p) !== current.p;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -66,7 +76,12 @@ export class AccountStore {
     const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
     if (!row || !ok) return null;
     const token = randomBytes(32).toString('base64url');
-    this.db.transaction(() => this.insertToken(row.id, token))();
+    // A hash made with older parameters is made again now that the password is at hand.
+    const renewed = hashOutdated(row.password_hash) ? await hashPassword(password) : null;
+    this.db.transaction(() => {
+      if (renewed) this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(renewed, row.id);
+      this.insertToken(row.id, token);
+    })();
     return token;
   }
 

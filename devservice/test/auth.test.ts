@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -121,6 +122,40 @@ describe('registration and login', () => {
       assert.equal(answer.status, 400, JSON.stringify(body));
       assert.ok(answer.body.reason);
     }
+  });
+
+  it('logs in with a password hashed at an older work factor, and hashes it anew then', async () => {
+    const account = await register(service);
+    const salt = randomBytes(16);
+    const key = scryptSync(account.password, salt, 32, { N: 16384, r: 8, p: 1 });
+    const older = ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+    const stored = () =>
+      (
+        service.context.db
+          .prepare('SELECT password_hash FROM accounts WHERE login = ?')
+          .get(account.login) as {
+          password_hash: string;
+        }
+      ).password_hash;
+    service.context.db
+      .prepare('UPDATE accounts SET password_hash = ? WHERE login = ?')
+      .run(older, account.login);
+
+    const wrong = await call(service, 'POST', 'auth/login/', {
+      body: { login: account.login, password: 'nope' },
+    });
+    assert.equal(wrong.status, 401);
+    assert.equal(stored(), older);
+
+    const login = await call(service, 'POST', 'auth/login/', {
+      body: { login: account.login, password: account.password },
+    });
+    assert.equal(login.status, 200);
+    assert.match(stored(), /^scrypt\$1024\$8\$1\$/);
+    const again = await call(service, 'POST', 'auth/login/', {
+      body: { login: account.login, password: account.password },
+    });
+    assert.equal(again.status, 200);
   });
 
   it('requires a valid token on every other request', async () => {
