@@ -30,8 +30,9 @@ export async function hashPassword(password: string): Promise<string> {
 /** Whether a stored hash was made with other parameters than new ones are, and is due for a new hash. */
 function hashOutdated(stored: string): boolean {
   const [, N, r, p] = stored.split('$');
-  const current = scryptParameters;
-  return Number(N) !== current.N || Number(r) !== current.r || Number(p) !== current.p;
+  return (
+    Number(N) !== scryptParameters.N || Number(r) !== scryptParameters.r || Number(p) !== scryptParameters.p
+  );
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -32,8 +32,6 @@ export function VelmoraAnimatedTouchableOpacity({
 
   return (
     <AnimatedTouchable
-      // The browser build reads a check state from the ARIA prop only, not from accessibilityState.
-      aria-checked={pressableProps['aria-checked'] ?? pressableProps.accessibilityState?.checked}
       {...pressableProps}
       accessibilityRole={accessibilityRole}
       activeOpacity={activeOpacity}

@@ -46,6 +46,7 @@ export function VelmoraAnimatedTouchableOpacity({
 
 // The touchable sets the transition's duration with each press; the scale follows the opacity.
 const styles = StyleSheet.create({
+  // A browser-only style, which React Native's style types do not name.
   shrinks: { transitionProperty: 'opacity, transform' } as object,
   pressed: { transform: [{ scale: 0.97 }] },
 });
