@@ -33,6 +33,45 @@ describe('screen views and referrals', () => {
     assert.deepEqual(names(views), ['auto__WidgetGalleryScreen', 'auto__ConsultationListScreen']);
   });
 
+  e2eTest("start-up's reports wait until the list has drawn, and then all arrive", async (pages) => {
+    const { page, seed } = await newDevice(browser());
+    pages.push(page);
+    // When the list's first content came into the page, on the page's own clock.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes('No conversations yet')) return;
+        (window as unknown as { listDrawnAt: number }).listDrawnAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    // A slow list: the first draw comes well after the sign-in's reports are made.
+    await page.route('**/api/orvitan/consultations/', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(APP_URL);
+    await page.getByText('No conversations yet').waitFor();
+
+    const reports = await eventually(
+      () => telemetry(seed.deviceId, { sink: 'product-analytics', type: 'identify' }),
+      (found) => found.length > 0,
+    );
+    assert.ok(reports.length > 0, 'the sign-in was reported');
+    const { listDrawnAt, posts } = await page.evaluate(() => ({
+      listDrawnAt: (window as unknown as { listDrawnAt: number }).listDrawnAt,
+      posts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/telemetry/')
+        .map((entry) => entry.startTime),
+    }));
+    assert.ok(posts.length > 0, 'telemetry was posted');
+    assert.ok(
+      posts.every((startedAt) => startedAt > listDrawnAt),
+      `every post after the list drew at ${listDrawnAt}: ${posts.join(', ')}`,
+    );
+  });
+
   e2eTest(
     'a referral link on a new install is reported and sent once; a later link or launch changes nothing',
     async (pages) => {

@@ -1,5 +1,6 @@
 import { buildEnvironment, buildSettings, type BuildSettings, type Environment } from '../core/BuildSettings';
 import { DeviceProfile } from '../core/DeviceProfile';
+import { afterFirstContent } from '../core/firstContent';
 import { adAttribution as platformAdAttribution, type AdAttributionSource } from '../platform/adAttribution';
 import {
   createAnalyticsSinks,
@@ -67,6 +68,20 @@ export interface AnalyticsWiring {
   adAttribution: AdAttributionSource;
   /** The sinks over the services' own SDKs where the platform has them (the phones); else null. */
   sdkSinks: (() => AnalyticsSinks) | null;
+  /** Reports are posted once this settles; start-up's own requests and draws go first. */
+  holdUntil?: () => Promise<unknown>;
+}
+
+// How long reports wait at most for the first screen: a start that never gets there (no network,
+// say) still reports.
+const FIRST_CONTENT_HOLD_CAP_MS = 5000;
+
+/** Settles once the list's first answer has drawn and the main thread is idle, or at the cap. */
+function firstContentOrCap(): Promise<void> {
+  return new Promise((resolve) => {
+    afterFirstContent(resolve);
+    setTimeout(resolve, FIRST_CONTENT_HOLD_CAP_MS);
+  });
 }
 
 /**
@@ -80,7 +95,13 @@ export interface AnalyticsWiring {
 export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDependencies {
   const { settings: build } = wiring;
   const posterTo = (url: string, headers?: Record<string, string>) =>
-    createTelemetryPoster({ url, headers, deviceId: wiring.deviceId, fetch: wiring.fetch });
+    createTelemetryPoster({
+      url,
+      headers,
+      deviceId: wiring.deviceId,
+      fetch: wiring.fetch,
+      holdUntil: wiring.holdUntil,
+    });
   const settings = {
     crashReportingDsn: build.crashReporting.dsn,
     productAnalyticsTokenProd: build.productAnalytics.tokenProd,
@@ -94,6 +115,7 @@ export function analyticsDependenciesFor(wiring: AnalyticsWiring): AnalyticsDepe
       deviceId: wiring.deviceId,
       fetch: wiring.fetch,
       batchDelayMs: 250,
+      holdUntil: wiring.holdUntil,
     });
     const transport: ReportTransport = (report) => telemetry.post(report);
     return {
@@ -144,5 +166,6 @@ export function defaultAnalyticsDependencies(): AnalyticsDependencies {
     push: pushMessaging,
     adAttribution: platformAdAttribution,
     sdkSinks: loadSdkSinks,
+    holdUntil: firstContentOrCap,
   });
 }

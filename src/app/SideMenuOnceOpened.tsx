@@ -2,7 +2,7 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { afterFirstContent } from '../navigation/firstContent';
+import { afterFirstContent } from '../core/firstContent';
 import { drawerToggled } from './screenFocus';
 
 // The menu's code is a bundle of its own, fetched once the list has drawn and the page is idle,

@@ -1,4 +1,4 @@
-import { afterFirstContent } from '../navigation/firstContent';
+import { afterFirstContent } from '../core/firstContent';
 import { routeOnScreen } from '../navigation/routeOnScreen';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, Vi
 import { Analytics } from '../analytics/Analytics';
 import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
 import { builtModalRoutes, type ModalRouteName } from '../navigation/BuiltRoutes';
-import { markFirstContentDrawn } from '../navigation/firstContent';
+import { markFirstContentDrawn } from '../core/firstContent';
 import { useUserInfo } from '../navigation/UserInfoContext';
 import { AccountService } from '../core/AccountService';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';

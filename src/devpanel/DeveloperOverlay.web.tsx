@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { ApiClient } from '../core/ApiClient';
-import { afterFirstContent } from '../navigation/firstContent';
+import { afterFirstContent } from '../core/firstContent';
 import { simulatedBiometricDialog } from '../platform/simulator/SimulatedBiometricDialog';
 import {
   currentSimulatedShareSheet,

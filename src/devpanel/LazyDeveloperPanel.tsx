@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
 
-import { afterFirstContent } from '../navigation/firstContent';
+import { afterFirstContent } from '../core/firstContent';
 
 // The panel is a developer's tool, not the app: its code loads once the list has drawn, in a
 // bundle of its own, so the start bundle and the first draw do not carry it. One import for the

@@ -142,4 +142,68 @@ describe('telemetry poster', () => {
     // The first report is already in flight; two more may wait; the rest are dropped.
     expect(attempted).toEqual(['e0', 'e1', 'e2']);
   });
+
+  it.each([
+    ['each report on its own', undefined],
+    ['in batches', 10],
+  ])(
+    'posts nothing while held (%s), then what waited; a flush sends at once',
+    async (_shape, batchDelayMs) => {
+      const server = await startRecordingServer();
+      const namesPosted = () =>
+        server.requests.flatMap((r) => {
+          const body = JSON.parse(r.body);
+          return (body.reports ?? [body]).map((report: { name: string }) => report.name);
+        });
+      try {
+        let release: () => void = () => undefined;
+        const holdUntil = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+        const poster = createTelemetryPoster({
+          url: `${server.url}/telemetry/`,
+          deviceId: () => 'd',
+          fetch: nodeFetch,
+          batchDelayMs,
+          holdUntil,
+        });
+        poster.post({ sink: 'app-analytics', type: 'event', name: 'a', payload: {} });
+        poster.post({ sink: 'app-analytics', type: 'event', name: 'b', payload: {} });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(server.requests).toHaveLength(0);
+
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await poster.flush();
+        expect(namesPosted()).toEqual(['a', 'b']);
+        expect(holdUntil).toHaveBeenCalledTimes(1);
+
+        // Once the hold has ended, later reports go out the usual way.
+        poster.post({ sink: 'app-analytics', type: 'event', name: 'c', payload: {} });
+        await poster.flush();
+        expect(namesPosted()).toEqual(['a', 'b', 'c']);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('sends what waits when flushed during the hold, and holds what comes after', async () => {
+    const server = await startRecordingServer();
+    try {
+      const poster = createTelemetryPoster({
+        url: `${server.url}/telemetry/`,
+        deviceId: () => 'd',
+        fetch: nodeFetch,
+        holdUntil: () => new Promise(() => undefined),
+      });
+      poster.post({ sink: 'crash-reporting', type: 'error', name: 'early', payload: {} });
+      await poster.flush();
+      expect(server.requests.map((r) => JSON.parse(r.body).name)).toEqual(['early']);
+
+      poster.post({ sink: 'crash-reporting', type: 'error', name: 'later', payload: {} });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
 });

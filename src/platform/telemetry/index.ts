@@ -83,17 +83,37 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
     }
   }
 
-  async function drain(): Promise<void> {
-    if (batchDelayMs !== undefined) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, batchDelayMs);
-        startDraining = () => {
-          clearTimeout(timer);
-          resolve();
-        };
+  // Settled once the hold has ended (at once without one); asked for at the first report.
+  let hold: Promise<unknown> | null = options.holdUntil ? null : Promise.resolve();
+  let held = options.holdUntil !== undefined;
+  const holdEnded = () => {
+    held = false;
+  };
+
+  /** Until the hold has ended and then the batch delay has passed, or a flush asks for it. */
+  function pause(): Promise<void> {
+    hold ??= (options.holdUntil as () => Promise<unknown>)().then(holdEnded, holdEnded);
+    return new Promise<void>((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let done = false;
+      const go = () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        if (startDraining === go) startDraining = null;
+        resolve();
+      };
+      startDraining = go;
+      void (hold as Promise<unknown>).then(() => {
+        if (done) return;
+        if (batchDelayMs === undefined) go();
+        else timer = setTimeout(go, batchDelayMs);
       });
-      startDraining = null;
-    }
+    });
+  }
+
+  async function drain(): Promise<void> {
+    if (batchDelayMs !== undefined || held) await pause();
     while (queue.length > 0) {
       if (batchDelayMs === undefined) {
         const report = queue.shift() as TelemetryReport;
@@ -111,7 +131,8 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
     return draining ?? Promise.resolve();
   };
   // A page that is going away sends what waits rather than losing it.
-  if (batchDelayMs !== undefined && typeof window !== 'undefined' && window.addEventListener) {
+  const waits = batchDelayMs !== undefined || held;
+  if (waits && typeof window !== 'undefined' && window.addEventListener) {
     window.addEventListener('pagehide', () => void flushNow());
   }
 

@@ -35,4 +35,9 @@ export interface TelemetryPosterOptions {
    * it each report is its own JSON post, the shape outside services take.
    */
   batchDelayMs?: number;
+  /**
+   * Nothing is posted before this settles (or before a flush): a page's start-up keeps the main
+   * thread and the network to itself. Called at the first report.
+   */
+  holdUntil?: () => Promise<unknown>;
 }
