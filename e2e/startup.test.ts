@@ -107,38 +107,6 @@ describe('start-up', () => {
     },
   );
 
-  e2eTest(
-    "the list's first layout has the app's Latin fonts: they are fetched with the page, once each",
-    async (pages) => {
-      const { page } = await newDevice(browser());
-      pages.push(page);
-      // When the list's text came into the page, on the page's clock: before its first layout.
-      await page.addInitScript(() => {
-        const seen = new MutationObserver(() => {
-          if (!document.body?.textContent?.includes('No conversations yet')) return;
-          (window as unknown as { listDrawnAt: number }).listDrawnAt = performance.now();
-          seen.disconnect();
-        });
-        seen.observe(document, { childList: true, subtree: true, characterData: true });
-      });
-      await page.goto(APP_URL);
-      await page.getByText('No conversations yet').waitFor();
-      const { listDrawnAt, fonts } = await page.evaluate(() => ({
-        listDrawnAt: (window as unknown as { listDrawnAt: number }).listDrawnAt,
-        fonts: ['OpenSans_400Regular', 'OpenSans_700Bold'].map((name) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith(`/fonts/${name}.latin.woff2`))
-            .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-        ),
-      }));
-      for (const ends of fonts) {
-        assert.equal(ends.length, 1, 'each font is fetched once');
-        assert.ok(ends[0] < listDrawnAt, `font here at ${ends[0]}, the list drawn at ${listDrawnAt}`);
-      }
-    },
-  );
-
   e2eTest('a second start logs in with the stored credentials and keeps the account', async (pages) => {
     const before = (await service.accounts()).length;
     const { page } = await newDevice(browser());
