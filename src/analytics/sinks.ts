@@ -80,7 +80,9 @@ const FIRST_CONTENT_HOLD_CAP_MS = 5000;
 function firstContentOrCap(): Promise<void> {
   return new Promise((resolve) => {
     afterFirstContent(resolve);
-    setTimeout(resolve, FIRST_CONTENT_HOLD_CAP_MS);
+    const cap = setTimeout(resolve, FIRST_CONTENT_HOLD_CAP_MS);
+    // Where timers have it (Node, under test), the cap alone does not keep the process alive.
+    (cap as { unref?: () => void }).unref?.();
   });
 }
 
