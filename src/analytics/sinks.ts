@@ -76,14 +76,20 @@ export interface AnalyticsWiring {
 // say) still reports.
 const FIRST_CONTENT_HOLD_CAP_MS = 5000;
 
-/** Settles once the list's first answer has drawn and the main thread is idle, or at the cap. */
+let firstContentHeld: Promise<void> | undefined;
+
+/**
+ * Settles once the list's first answer has drawn and the main thread is idle, or at the cap; one
+ * wait for every poster.
+ */
 function firstContentOrCap(): Promise<void> {
-  return new Promise((resolve) => {
+  firstContentHeld ??= new Promise((resolve) => {
     afterFirstContent(resolve);
     const cap = setTimeout(resolve, FIRST_CONTENT_HOLD_CAP_MS);
     // Where timers have it (Node, under test), the cap alone does not keep the process alive.
     (cap as { unref?: () => void }).unref?.();
   });
+  return firstContentHeld;
 }
 
 /**

@@ -83,16 +83,16 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
     }
   }
 
-  // Settled once the hold has ended (at once without one); asked for at the first report.
-  let hold: Promise<unknown> | null = options.holdUntil ? null : Promise.resolve();
+  // The hold, asked for at the first report that waits for it; `held` until it settles.
   let held = options.holdUntil !== undefined;
+  let hold: Promise<void> | undefined;
   const holdEnded = () => {
     held = false;
   };
 
   /** Until the hold has ended and then the batch delay has passed, or a flush asks for it. */
   function pause(): Promise<void> {
-    hold ??= (options.holdUntil as () => Promise<unknown>)().then(holdEnded, holdEnded);
+    const ended = (hold ??= Promise.resolve(options.holdUntil?.()).then(holdEnded, holdEnded));
     return new Promise<void>((resolve) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       let done = false;
@@ -104,7 +104,7 @@ export function createTelemetryPoster(options: TelemetryPosterOptions): Telemetr
         resolve();
       };
       startDraining = go;
-      void (hold as Promise<unknown>).then(() => {
+      void ended.then(() => {
         if (done) return;
         if (batchDelayMs === undefined) go();
         else timer = setTimeout(go, batchDelayMs);
