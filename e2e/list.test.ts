@@ -131,6 +131,38 @@ describe('consultation list', () => {
   );
 
   e2eTest(
+    'a start whose list answers while the screen draws shows the rows in its first draw, with no cover before',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      await service.createConsultations(login, { message: 'A question already asked' });
+      // What the list screen holds the moment its button first shows: rows, or a loading cover.
+      await page.addInitScript(() => {
+        const seen = { rows: -1, covered: false };
+        (window as unknown as { firstListDraw: typeof seen }).firstListDraw = seen;
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector('[data-testid="add-consultation"]')) return;
+          seen.rows = document.querySelectorAll('[data-testid^="consultation-row-"]').length;
+          seen.covered = document.querySelector('[role="progressbar"]') !== null;
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      // The answer comes a moment after the request, while the tree is being drawn.
+      await page.route('**/api/orvitan/consultations/', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        await route.continue();
+      });
+      await page.reload();
+      await page.getByText('A question already asked').waitFor();
+      const seen = await page.evaluate(
+        () => (window as unknown as { firstListDraw: { rows: number; covered: boolean } }).firstListDraw,
+      );
+      assert.deepEqual(seen, { rows: 1, covered: false });
+    },
+  );
+
+  e2eTest(
     'a start with a long list draws its first rows from the start of the answer, and then holds all of them',
     async (pages) => {
       const { page } = await newDevice(browser());

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { beginListRequest, listStartOrAfter } from '../consultations/listRequestBegun';
+import { beginListRequest, onBegunFirstRows } from '../consultations/listRequestBegun';
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
@@ -65,9 +65,6 @@ function createModel(loggedIn: () => void): OnBoardingModel {
   });
 }
 
-/** About one round trip on a good connection: a slower list draws its cover first. */
-const LIST_ANSWER_WAIT_MS = 150;
-
 /** Long enough for a returning browser's login and texts on an ordinary connection. */
 const BROWSER_DRAW_DELAY_MS = 800;
 
@@ -76,17 +73,17 @@ export function OnBoardingScreen() {
   const { updateLoginState } = useUserInfo();
   const [model] = useState(() =>
     createModel(() => {
-      // The list's request need not wait for the list screen to draw; the list waits a moment
-      // for its answer, so that its first draw shows the rows rather than a cover and then them.
+      // The list's request need not wait for the list screen to draw: the tree draws while it
+      // is on its way, as a transition, a slice at a time, the page staying responsive (the
+      // slices are wide until this screen leaves, as the tree commits). The list screen, reached
+      // last, waits a moment for the answer, so that the first draw shows the rows rather than
+      // a cover and then them.
       beginListRequest();
-      void listStartOrAfter(LIST_ANSWER_WAIT_MS).then((progress) => {
-        // A long answer's first rows draw at once, before the rest of it is decoded.
-        if (progress === 'firstRows') return renderAtOnce(() => updateLoginState(true));
-        // Else the tree draws as a transition, a slice at a time, the page staying responsive;
-        // the slices are wide until this screen leaves, as the tree commits.
-        widenRenderSlices();
-        startTransition(() => updateLoginState(true));
-      });
+      // A long answer's first rows draw at once, before the rest of it is decoded: the tree is
+      // drawn anew in one go, overtaking the transition.
+      onBegunFirstRows(() => renderAtOnce(() => updateLoginState(true)));
+      widenRenderSlices();
+      startTransition(() => updateLoginState(true));
     }),
   );
   useEffect(() => restoreRenderSlices, []);

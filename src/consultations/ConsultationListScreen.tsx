@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
@@ -34,6 +34,7 @@ import { decodeListConsultations, listedConsultation } from './ConsultationListD
 import {
   FIRST_LIST_BATCH,
   firstListRowsReader,
+  listStartWait,
   takeBegunListRequest,
   takeBegunListStart,
 } from './listRequestBegun';
@@ -113,8 +114,16 @@ function createModel({ navigation, updateTermsAvailability, setBlur }: Wiring): 
   });
 }
 
+/** About one round trip on a good connection: a slower list draws its cover first. */
+const LIST_ANSWER_WAIT_MS = 150;
+
 /** The home screen: every consultation of the user, newest as the service orders them. */
 export function ConsultationListScreen() {
+  // At start-up the tree draws while the list's answer is on its way. Reached last, this screen's
+  // first draw waits here a moment for the answer (React keeps what it has drawn so far, and
+  // goes on from here), so that it shows the rows rather than a cover and then them.
+  const listStart = listStartWait(LIST_ANSWER_WAIT_MS);
+  if (listStart) use(listStart);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { updateTermsAvailability } = useUserInfo();
   const { toggleVisibility } = useBiometricsBackground();

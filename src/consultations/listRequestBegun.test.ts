@@ -3,6 +3,8 @@ import {
   beginListRequest,
   type BegunListProgress,
   listStartOrAfter,
+  listStartWait,
+  onBegunFirstRows,
   takeBegunListRequest,
   takeBegunListStart,
 } from './listRequestBegun';
@@ -81,6 +83,38 @@ describe('the list request begun at login', () => {
   ])('is not handed out when %s', (_case, takenAt) => {
     if (takenAt !== null) beginListRequest(1000);
     expect(takeBegunListRequest(undefined, takenAt ?? 0)).toBeNull();
+  });
+
+  it('hands the list screen one wait while the answer is on its way, and none once it has come', async () => {
+    expect(listStartWait(150)).toBeNull();
+    beginListRequest();
+    const wait = listStartWait(150);
+    expect(wait).not.toBeNull();
+    // A draw that suspended on it and goes on must find the same one.
+    expect(listStartWait(150)).toBe(wait);
+    settle({ status: 200, data: [row(1)] });
+    await expect(wait).resolves.toBe('whole');
+    expect(listStartWait(150)).toBeNull();
+  });
+
+  it("tells whoever asked of a long answer's first rows, and of a short one's nothing", async () => {
+    const told = jest.fn();
+    beginListRequest();
+    onBegunFirstRows(told);
+    const wait = listStartWait(150);
+    sentReader(startOf(13));
+    expect(told).toHaveBeenCalledTimes(1);
+    await expect(wait).resolves.toBe('firstRows');
+    expect(listStartWait(150)).toBeNull();
+    takeBegunListRequest();
+
+    const toldOfShort = jest.fn();
+    unanswered();
+    beginListRequest();
+    onBegunFirstRows(toldOfShort);
+    settle({ status: 200, data: [row(1)] });
+    await flush();
+    expect(toldOfShort).not.toHaveBeenCalled();
   });
 
   it('lets the start wait for the whole list or its first rows, at most for the cap', async () => {

@@ -86,6 +86,34 @@ export function listStartOrAfter(capMs: number): Promise<BegunListProgress> {
 }
 
 /**
+ * Runs `listener` once the begun request has a long answer's first rows; never for a short
+ * answer, which is read whole, nor when no request is under way.
+ */
+export function onBegunFirstRows(listener: () => void): void {
+  begun?.onFirstRows.push(() => listener());
+}
+
+/** The wait `listStartWait` hands out, with the request it waits for. */
+let startWait: { request: Begun; wait: Promise<BegunListProgress>; settled: boolean } | null = null;
+
+/**
+ * While the begun request has brought nothing yet, a wait for it (`listStartOrAfter`, the cap
+ * counted from the first call); null once it has brought something or given up, or when none is
+ * under way. The same wait is handed out until it settles: a draw that suspends on it (React's
+ * `use`) finds it again when it goes on.
+ */
+export function listStartWait(capMs: number): Promise<BegunListProgress> | null {
+  const request = begun;
+  if (!request || request.arrived || request.firstRows) return null;
+  if (startWait?.request !== request) {
+    const current = { request, wait: listStartOrAfter(capMs), settled: false };
+    void current.wait.then(() => (current.settled = true));
+    startWait = current;
+  }
+  return startWait.settled ? null : startWait.wait;
+}
+
+/**
  * What the begun request has brought for the list screen's first draw: the whole list (the
  * request is then handed out and stands for the first load), or a long answer's first rows (the
  * first load takes the request over for the rest); null when it has brought nothing yet.
