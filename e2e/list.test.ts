@@ -135,6 +135,8 @@ describe('consultation list', () => {
     async (pages) => {
       const { page } = await newDevice(browser());
       pages.push(page);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
       const login = await registeredDevice(page);
       await service.createConsultations(login, { message: 'A question already asked' });
       // What the list screen holds the moment its button first shows: rows, or a loading cover.
@@ -159,6 +161,8 @@ describe('consultation list', () => {
         () => (window as unknown as { firstListDraw: { rows: number; covered: boolean } }).firstListDraw,
       );
       assert.deepEqual(seen, { rows: 1, covered: false });
+      // React reports a draw it had to start over as a page error.
+      assert.deepEqual(errors, []);
     },
   );
 

@@ -121,9 +121,15 @@ const LIST_ANSWER_WAIT_MS = 150;
 export function ConsultationListScreen() {
   // At start-up the tree draws while the list's answer is on its way. Reached last, this screen's
   // first draw waits here a moment for the answer (React keeps what it has drawn so far, and
-  // goes on from here), so that it shows the rows rather than a cover and then them.
+  // goes on from here), so that it shows the rows rather than a cover and then them. The wait
+  // is in a component of its own, with no hooks: React's replay of a component that suspended
+  // before its hooks failed when the replay drew again at once.
   const listStart = listStartWait(LIST_ANSWER_WAIT_MS);
   if (listStart) use(listStart);
+  return <ConsultationList />;
+}
+
+function ConsultationList() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { updateTermsAvailability } = useUserInfo();
   const { toggleVisibility } = useBiometricsBackground();
