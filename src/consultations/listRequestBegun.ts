@@ -23,6 +23,8 @@ type Begun = {
   firstRows: ListConsultation[] | null;
   /** Whoever waits for the first rows: the screen's first load, the start-up's wait. */
   onFirstRows: ((rows: ListConsultation[]) => void)[];
+  /** The list screen's wait for this request (`listStartWait`), once asked for. */
+  startWait: { wait: Promise<BegunListProgress>; settled: boolean } | null;
 };
 
 let begun: Begun | null = null;
@@ -46,7 +48,13 @@ export function firstListRowsReader(found: (rows: ListConsultation[]) => void): 
  * screen asks for it.
  */
 export function beginListRequest(now = Date.now()): void {
-  const progress: Omit<Begun, 'answer'> = { at: now, arrived: null, firstRows: null, onFirstRows: [] };
+  const progress: Omit<Begun, 'answer'> = {
+    at: now,
+    arrived: null,
+    firstRows: null,
+    onFirstRows: [],
+    startWait: null,
+  };
   const readPartialText = firstListRowsReader((rows) => {
     progress.firstRows = rows;
     for (const listener of progress.onFirstRows.splice(0)) listener(rows);
@@ -90,11 +98,8 @@ export function listStartOrAfter(capMs: number): Promise<BegunListProgress> {
  * answer, which is read whole, nor when no request is under way.
  */
 export function onBegunFirstRows(listener: () => void): void {
-  begun?.onFirstRows.push(() => listener());
+  begun?.onFirstRows.push(listener);
 }
-
-/** The wait `listStartWait` hands out, with the request it waits for. */
-let startWait: { request: Begun; wait: Promise<BegunListProgress>; settled: boolean } | null = null;
 
 /**
  * While the begun request has brought nothing yet, a wait for it (`listStartOrAfter`, the cap
@@ -105,12 +110,12 @@ let startWait: { request: Begun; wait: Promise<BegunListProgress>; settled: bool
 export function listStartWait(capMs: number): Promise<BegunListProgress> | null {
   const request = begun;
   if (!request || request.arrived || request.firstRows) return null;
-  if (startWait?.request !== request) {
-    const current = { request, wait: listStartOrAfter(capMs), settled: false };
-    void current.wait.then(() => (current.settled = true));
-    startWait = current;
+  if (!request.startWait) {
+    const startWait = { wait: listStartOrAfter(capMs), settled: false };
+    void startWait.wait.then(() => (startWait.settled = true));
+    request.startWait = startWait;
   }
-  return startWait.settled ? null : startWait.wait;
+  return request.startWait.settled ? null : request.startWait.wait;
 }
 
 /**
