@@ -101,6 +101,17 @@ describe('AlertModalView', () => {
     expect(title.props.nativeID).toBe(named);
   });
 
+  it('draws no modal until first shown, and keeps it once hidden, for its fade-out', () => {
+    const { modal, show } = renderModal();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    act(() => modal.hide());
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    show({ message: 'Saved', messageType: 'success' });
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    act(() => modal.hide());
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
   it('shows the first of two alerts until it is closed', () => {
     const { show } = renderModal();
     show({ message: 'Request failed', messageType: 'error' });

@@ -13,6 +13,11 @@ export class AlertModal extends Subscribable {
     return this.state;
   }
 
+  /** Whether it has been shown at all: a show replaces the untouched default state for good. */
+  get everShown(): boolean {
+    return this.state !== defaultModalState;
+  }
+
   /**
    * A show while visible, or a hide while hidden, is dropped. A show replaces the whole state
    * (defaults overlaid with the request); a hide is merged, so the content stays on screen

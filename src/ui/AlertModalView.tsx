@@ -38,6 +38,13 @@ function iconFor(messageType: ModalState['messageType'], dark: boolean): ImageSo
 
 /** Draw it last, above everything else of the screen that owns the modal. */
 export function AlertModalView({ modal }: { modal: AlertModal }) {
+  // Every screen holds a modal and most never show it: until the first show there is nothing to
+  // draw, and the screen's first draw need not build the modal's parts.
+  const everShown = useSubscribed(modal, () => modal.everShown);
+  return everShown ? <ShownAlertModal modal={modal} /> : null;
+}
+
+function ShownAlertModal({ modal }: { modal: AlertModal }) {
   const state = useSubscribed(modal, () => modal.modalState);
   const theme = useVelmoraTheme();
   const { strings } = useLanguage();
