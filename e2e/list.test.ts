@@ -167,6 +167,39 @@ describe('consultation list', () => {
   );
 
   e2eTest(
+    'the first draw holds the rows that fill the window, however short, and the others follow',
+    async (pages) => {
+      const { page } = await newDevice(browser());
+      pages.push(page);
+      const login = await registeredDevice(page);
+      // One-line briefs: the shortest rows there are.
+      await service.createConsultations(login, { message: 'Hi', count: 12 });
+      await page.addInitScript(() => {
+        const seen = { rows: -1, filled: false };
+        (window as unknown as { firstListDraw: typeof seen }).firstListDraw = seen;
+        new MutationObserver((_records, observer) => {
+          const rows = document.querySelectorAll('[data-testid^="consultation-row-"]');
+          if (rows.length === 0) return;
+          const list = document.querySelector('[data-testid="consultation-list"]');
+          seen.rows = rows.length;
+          seen.filled =
+            list !== null &&
+            rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.reload();
+      await page.locator('[data-testid^="consultation-row-"]').first().waitFor();
+      const seen = await page.evaluate(
+        () => (window as unknown as { firstListDraw: { rows: number; filled: boolean } }).firstListDraw,
+      );
+      assert.ok(seen.rows < 12, `the first draw held all ${seen.rows} rows`);
+      assert.equal(seen.filled, true);
+      await page.locator('[data-testid^="consultation-row-"]').nth(11).waitFor({ state: 'attached' });
+    },
+  );
+
+  e2eTest(
     'a start with a long list draws its first rows from the start of the answer, and then holds all of them',
     async (pages) => {
       const { page } = await newDevice(browser());

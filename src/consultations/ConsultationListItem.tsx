@@ -108,8 +108,26 @@ function themedStyles(colors: ThemeColors) {
   return made;
 }
 
+const CARD_MARGIN_TOP = 12;
+const CARD_PADDING = 16;
+const BOTTOM_LINE_MARGIN_TOP = 12;
+const BOTTOM_LINE_MIN_HEIGHT = 32;
+
+/** Enough rows to fill a list `height` tall, however short their texts. */
+export function rowsFilling(height: number): number {
+  // The least a row is tall: its margin and padding, a one-line brief (the date beside it is
+  // lower) and the bottom line with its margin.
+  const leastRowHeight =
+    CARD_MARGIN_TOP +
+    2 * CARD_PADDING +
+    Typography.subtitle1.lineHeight +
+    BOTTOM_LINE_MARGIN_TOP +
+    BOTTOM_LINE_MIN_HEIGHT;
+  return Math.max(1, Math.ceil(height / leastRowHeight));
+}
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 12, padding: 16, borderRadius: 8 },
+  card: { marginHorizontal: 16, marginTop: CARD_MARGIN_TOP, padding: CARD_PADDING, borderRadius: 8 },
   topLine: { flexDirection: 'row', alignItems: 'flex-start' },
   brief: { flex: 1 },
   date: { marginStart: 12, marginTop: 2 },
@@ -117,8 +135,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
-    minHeight: 32,
+    marginTop: BOTTOM_LINE_MARGIN_TOP,
+    minHeight: BOTTOM_LINE_MIN_HEIGHT,
   },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   thumbnail: { width: 32, height: 32, borderRadius: 6 },

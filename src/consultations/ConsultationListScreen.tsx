@@ -1,6 +1,15 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
@@ -27,7 +36,7 @@ import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
 import { ConsultationListEmptyView, ConsultationListFailureNote } from './ConsultationListEmptyView';
-import { ConsultationListItem } from './ConsultationListItem';
+import { ConsultationListItem, rowsFilling } from './ConsultationListItem';
 import { ConsultationListModel, type ListConsultation } from './ConsultationListModel';
 import { useWebPullToRefresh } from './ConsultationListPull';
 import { decodeListConsultations, listedConsultation } from './ConsultationListDecoding';
@@ -142,6 +151,9 @@ function ConsultationList() {
   const refreshing = useSubscribed(model.pullToRefresh, () => model.pullToRefresh.isRefreshing);
   const listRef = useRef<FlatList<ListConsultation>>(null);
   useWebPullToRefresh(listRef, model.pullToRefresh);
+  // The first draw holds the rows that fill the window and no more: the others follow once it
+  // is on screen, out of sight below.
+  const firstDrawnRows = Math.min(FIRST_LIST_BATCH, rowsFilling(useWindowDimensions().height));
 
   useEffect(() => {
     model.firstShow();
@@ -191,7 +203,7 @@ function ConsultationList() {
         contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
         showsVerticalScrollIndicator={hasRows}
         refreshControl={<PullToRefreshControl control={model.pullToRefresh} />}
-        initialNumToRender={FIRST_LIST_BATCH}
+        initialNumToRender={firstDrawnRows}
         windowSize={7}
       />
       <Pressable
