@@ -24,12 +24,15 @@ export function newestMtime(path) {
 // from the browser bundles; only the web build uses it, the phones' bundles are made as before.
 export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Builds dist/ with expo export for the given environment (Debug talks to the local service). */
-export function buildWeb(environment = 'Debug') {
+/**
+ * Builds dist/ (or `outputDir`) with expo export for the given environment (Debug talks to the
+ * local service); with `sourceMaps`, each bundle has its map beside it.
+ */
+export function buildWeb(environment = 'Debug', { outputDir = 'dist', sourceMaps = false } = {}) {
   console.log('Building the browser bundle (expo export)…');
   const result = spawnSync(
     join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    ['export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
