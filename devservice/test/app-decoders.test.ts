@@ -8,13 +8,12 @@ import {
   decodeAuthRegister,
   decodeConsultation,
   decodeConsultationList,
-  decodeConsultationTypes,
-  decodeDoctors,
   decodeExchangeRates,
   decodeNewTerms,
   errorReason,
   FORM_TYPES,
 } from '../../src/core/messages';
+import { decodeConsultationTypes, decodeDoctors } from '../../src/core/messages/decodeChoices';
 import { seedTypes } from '../src/seed';
 import { formatDate } from '../src/util';
 import { call, config, consoleCall, register, startTestService, tinyPng, type TestService } from './helpers';

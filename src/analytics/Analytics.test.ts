@@ -5,6 +5,7 @@ import { createRecordingSinks } from '../platform/analytics/fake';
 import { createFakePush } from '../platform/push/fake';
 import type { TelemetryReport } from '../platform/telemetry';
 import { AnalyticsFacade } from './Analytics';
+import { amountInUSD } from './amountInUSD';
 
 const settings = { analytics: true, crash: true, biometric: false, adSaved: false };
 const device = { isEmulator: false, adServices: true };
@@ -381,7 +382,7 @@ describe('events and properties', () => {
     analytics.addLoginEvent();
     analytics.addRegisterEvent();
     analytics.logError('Screen[_action]: No consultation');
-    await analytics.addPaymentCompleteEvent(100, 'PLN', 't', 'AB12', 'pl');
+    await analytics.addPaymentCompleteEvent(100, 'PLN', 't', 'AB12', 'pl', amountInUSD);
     expect(reports.map(brief)).toEqual([
       'app-analytics event ss__account_created',
       'crash-reporting breadcrumb event',
@@ -419,7 +420,7 @@ describe('the two opt-outs', () => {
     analytics.addAnswerMaybeInEnglishOnCheckoutScreenEvent('t', 'A', 'en');
     analytics.addTapPayOnCheckoutScreenEvent(false, 't', 'A', 'en');
     analytics.addTapCloseOnCheckoutScreenEvent(false, 't', 'A', 'en');
-    await analytics.addPaymentCompleteEvent(100, 'PLN', 't', 'A', 'en');
+    await analytics.addPaymentCompleteEvent(100, 'PLN', 't', 'A', 'en', amountInUSD);
     analytics.addPaymentFailedEvent('r', 1, false, 't', 'A', 'en');
     analytics.addNewReviewEvent(5, 't', 'A', 'en');
     analytics.addShareEvent('d');
@@ -554,7 +555,14 @@ describe('the purchase charge in US dollars', () => {
   ])('with %s records the right amount', async (_case, currency, answer, amount) => {
     const { analytics, reports } = setUp();
     ApiClient.makeRequest.mockResolvedValue(answer);
-    await analytics.addPaymentCompleteEvent(100, currency, 'anonymous lab results', 'AB12', 'pl');
+    await analytics.addPaymentCompleteEvent(
+      100,
+      currency,
+      'anonymous lab results',
+      'AB12',
+      'pl',
+      amountInUSD,
+    );
     expect(requests()).toEqual([['OPEN_EXCHANGE_RATES', {}]]);
     expect(charges(reports)).toEqual([
       { amount, properties: { _consultation_type: 'anonymous lab results' }, distinct_id: null },
@@ -564,13 +572,20 @@ describe('the purchase charge in US dollars', () => {
   it('records the price unchanged when the rates request fails', async () => {
     const { analytics, reports } = setUp();
     ApiClient.makeRequest.mockRejectedValue(new Error('Network request failed'));
-    await analytics.addPaymentCompleteEvent(100, 'PLN', 't', 'AB12', 'pl');
+    await analytics.addPaymentCompleteEvent(100, 'PLN', 't', 'AB12', 'pl', amountInUSD);
     expect(charges(reports).map((c) => c.amount)).toEqual([100]);
   });
 
   it('sends no rates request for a payment in USD, and reports the purchase itself', async () => {
     const { analytics, reports } = setUp();
-    await analytics.addPaymentCompleteEvent(30, 'USD', 'anonymous oncology consult', 'EF56', 'en');
+    await analytics.addPaymentCompleteEvent(
+      30,
+      'USD',
+      'anonymous oncology consult',
+      'EF56',
+      'en',
+      amountInUSD,
+    );
     expect(ApiClient.makeRequest).not.toHaveBeenCalled();
     expect(reports.filter((r) => r.type !== 'breadcrumb')).toEqual([
       {

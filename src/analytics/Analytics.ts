@@ -36,14 +36,6 @@ function errorMessage(error: unknown): string | null {
   return null;
 }
 
-function ratesOf(data: unknown): Record<string, unknown> | null {
-  if (data === null || typeof data !== 'object') return null;
-  const rates = (data as { rates?: unknown }).rates;
-  return rates !== null && typeof rates === 'object' && !Array.isArray(rates)
-    ? (rates as Record<string, unknown>)
-    : null;
-}
-
 /**
  * The one place through which the app reports to the outside services: app analytics, product
  * analytics, crash reporting and ad attribution. The two opt-outs of the settings are read at
@@ -364,13 +356,17 @@ export class AnalyticsFacade {
     this.track('TapCloseInCheckoutEvent', checkoutProperties(fromDetails, type, identifier, language));
   }
 
-  /** Resolves once the charge has been recorded (after the rates request when one is needed). */
+  /**
+   * Resolves once the charge has been recorded, in US dollars by `amountInUSD` (amountInUSD.ts,
+   * handed in by the checkout so that the start bundle leaves the rates out).
+   */
   async addPaymentCompleteEvent(
     price: number,
     currency: string,
     type: string,
     identifier: string,
     language: string,
+    amountInUSD: (price: number, currency: string) => Promise<number>,
   ): Promise<void> {
     if (!this.isAnalyticsEnabled) return;
     this._logEvent('purchase', { currency, value: price, items: [{ item_category: type }] });
@@ -383,22 +379,10 @@ export class AnalyticsFacade {
     });
     // The charge is product analytics only: without its client there is nothing to convert for.
     if (!this.mixpanel) return;
-    const amount = await this.amountInUSD(price, currency);
+    const amount = await amountInUSD(price, currency);
     // Analytics may have been switched off while the rates were on their way.
     if (!this.isAnalyticsEnabled) return;
     this.mixpanel.trackCharge(amount, { _consultation_type: type });
-  }
-
-  /** The price in US dollars; the price unchanged when the rate is unknown or cannot be had. */
-  private async amountInUSD(price: number, currency: string): Promise<number> {
-    if (currency === 'USD') return price;
-    try {
-      const response = await ApiClient.makeRequest(RequestType.OPEN_EXCHANGE_RATES, null, {});
-      const rate = ratesOf(response.data)?.[currency];
-      return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? price / rate : price;
-    } catch {
-      return price;
-    }
   }
 
   addPaymentFailedEvent(

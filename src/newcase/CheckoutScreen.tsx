@@ -8,11 +8,13 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
+import { amountInUSD } from '../analytics/amountInUSD';
 import { builtModalRoutes } from '../navigation/BuiltRoutes';
 import { HeaderButton } from '../navigation/HeaderButton';
 import { useUserInfo } from '../navigation/UserInfoContext';
 import { ApiClient, RequestType, type CancelToken } from '../core/ApiClient';
-import { CONSULTATION_STATUSES, decodeConsultation, decodeDoctors, errorReason } from '../core/messages';
+import { CONSULTATION_STATUSES, decodeConsultation, errorReason } from '../core/messages';
+import { decodeDoctors } from '../core/messages/decodeChoices';
 import { PushService } from '../core/PushService';
 import { strings } from '../i18n/StringCatalogue';
 import { NumberFormatter } from '../i18n/NumberFormatter';
@@ -94,7 +96,7 @@ function createModel(
         Analytics.addAnswerMaybeInEnglishOnCheckoutScreenEvent(...args),
       addTapCloseOnCheckoutScreenEvent: (...args) => Analytics.addTapCloseOnCheckoutScreenEvent(...args),
       addPaymentCompleteEvent: (...args) => {
-        Analytics.addPaymentCompleteEvent(...args).catch(() => undefined);
+        Analytics.addPaymentCompleteEvent(...args, amountInUSD).catch(() => undefined);
       },
       addPaymentFailedEvent: (...args) => Analytics.addPaymentFailedEvent(...args),
       logError: (tag, error) => Analytics.logError(tag, error),

@@ -1,4 +1,5 @@
-import { decodeConsultationTypes, type ConsultationType } from '../core/messages';
+import { type ConsultationType } from '../core/messages';
+import { decodeConsultationTypes } from '../core/messages/decodeChoices';
 
 /**
  * The types a CONSULTATIONS_TYPES answer offers, in the order sent. An empty list is an empty

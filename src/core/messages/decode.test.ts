@@ -5,12 +5,11 @@ import {
   decodeAuthRegister,
   decodeConsultation,
   decodeConsultationList,
-  decodeConsultationTypes,
-  decodeDoctors,
   decodeExchangeRates,
   decodeNewTerms,
   errorReason,
 } from './decode';
+import { decodeConsultationTypes, decodeDoctors } from './decodeChoices';
 
 const TYPE = {
   pk: 3,

@@ -6,7 +6,6 @@ import {
   type ConsultationMessage,
   type ConsultationStatus,
   type ConsultationType,
-  type Doctor,
   type ExchangeRatesAnswer,
   type NewTermsAnswer,
 } from './types';
@@ -21,11 +20,13 @@ import { ABORTED, NETWORK_REQUEST_FAILED, TIMEOUT } from '../transportMessages';
 
 type Fields = Record<string, unknown>;
 
-function asObject(value: unknown): Fields | null {
+// The readings below are shared with decodeChoices.ts, which the start bundle leaves out.
+
+export function asObject(value: unknown): Fields | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
 }
 
-function numberOrNull(value: unknown): number | null {
+export function numberOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const parsed = Number(value);
@@ -38,7 +39,7 @@ function numberOr(value: unknown, fallback: number): number {
   return numberOrNull(value) ?? fallback;
 }
 
-function text(value: unknown, fallback = ''): string {
+export function text(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
@@ -56,7 +57,7 @@ function bool(value: unknown): boolean {
   return false;
 }
 
-function list<T>(value: unknown, decodeItem: (item: unknown) => T | null): T[] {
+export function list<T>(value: unknown, decodeItem: (item: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
   const items: T[] = [];
   for (const item of value) {
@@ -167,17 +168,7 @@ export function decodeConsultation(value: unknown): Consultation | null {
   };
 }
 
-export function decodeDoctor(value: unknown): Doctor | null {
-  const raw = asObject(value);
-  if (!raw) return null;
-  return { photo_url: text(raw.photo_url), display_name: text(raw.display_name), title: text(raw.title) };
-}
-
 export const decodeConsultationList = (data: unknown): Consultation[] => list(data, decodeConsultation);
-/** A listed type without a numeric key cannot be chosen (it is sent back as `type_id`): left out. */
-export const decodeConsultationTypes = (data: unknown): ConsultationType[] =>
-  list(data, (item) => (numberOrNull(asObject(item)?.pk) === null ? null : decodeConsultationType(item)));
-export const decodeDoctors = (data: unknown): Doctor[] => list(data, decodeDoctor);
 
 /** The new account; null unless all three texts are there. */
 export function decodeAuthRegister(data: unknown): AuthRegisterAnswer | null {
