@@ -1,15 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { use, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../analytics/Analytics';
 import { useBiometricsBackground } from '../navigation/BiometricsBackgroundContext';
@@ -151,9 +142,6 @@ function ConsultationList() {
   const refreshing = useSubscribed(model.pullToRefresh, () => model.pullToRefresh.isRefreshing);
   const listRef = useRef<FlatList<ListConsultation>>(null);
   useWebPullToRefresh(listRef, model.pullToRefresh);
-  // The first draw holds the rows that fill the window and no more: the others follow once it
-  // is on screen, out of sight below.
-  const firstDrawnRows = Math.min(FIRST_LIST_BATCH, rowsFilling(useWindowDimensions().height));
 
   useEffect(() => {
     model.firstShow();
@@ -203,7 +191,9 @@ function ConsultationList() {
         contentContainerStyle={hasRows ? styles.rowsContent : styles.emptyContent}
         showsVerticalScrollIndicator={hasRows}
         refreshControl={<PullToRefreshControl control={model.pullToRefresh} />}
-        initialNumToRender={firstDrawnRows}
+        // The first draw holds the rows that fill the window and no more: the others follow once
+        // it is on screen, out of sight below.
+        initialNumToRender={Math.min(FIRST_LIST_BATCH, rowsFilling(DeviceProfile.screen.height))}
         windowSize={7}
       />
       <Pressable

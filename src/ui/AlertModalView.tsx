@@ -40,12 +40,11 @@ function iconFor(messageType: ModalState['messageType'], dark: boolean): ImageSo
 export function AlertModalView({ modal }: { modal: AlertModal }) {
   // Every screen holds a modal and most never show it: until the first show there is nothing to
   // draw, and the screen's first draw need not build the modal's parts.
-  const everShown = useSubscribed(modal, () => modal.everShown);
-  return everShown ? <ShownAlertModal modal={modal} /> : null;
+  const state = useSubscribed(modal, () => modal.modalState);
+  return modal.everShown ? <ShownAlertModal modal={modal} state={state} /> : null;
 }
 
-function ShownAlertModal({ modal }: { modal: AlertModal }) {
-  const state = useSubscribed(modal, () => modal.modalState);
+function ShownAlertModal({ modal, state }: { modal: AlertModal; state: ModalState }) {
   const theme = useVelmoraTheme();
   const { strings } = useLanguage();
   const { width } = useWindowDimensions();
