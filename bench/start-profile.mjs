@@ -75,12 +75,12 @@ function timedSamples(profile, firstLongTask) {
   });
   const first = samples.find(([, , node]) => node.callFrame.url.includes('/index-'));
   const offset = first ? firstLongTask - first[0] : 0;
-  return { nodes, samples: samples.map(([at, ms, node]) => [at + offset, ms, node]) };
-}
-
-function summarise({ nodes, samples }, name, from, to) {
   const parents = new Map();
   for (const node of nodes.values()) for (const child of node.children ?? []) parents.set(child, node.id);
+  return { nodes, parents, samples: samples.map(([at, ms, node]) => [at + offset, ms, node]) };
+}
+
+function summarise({ nodes, parents, samples }, name, from, to) {
   const files = new Map();
   const components = new Map();
   let busy = 0;

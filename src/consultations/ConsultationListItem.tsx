@@ -113,16 +113,18 @@ const CARD_PADDING = 16;
 const BOTTOM_LINE_MARGIN_TOP = 12;
 const BOTTOM_LINE_MIN_HEIGHT = 32;
 
-/** A one-line brief's height, Typography.subtitle1's line height (the date beside it is lower). */
-const BRIEF_LINE_HEIGHT = 22;
-
-/** The least a row is tall: its margin and padding, a one-line brief and the bottom line. */
-const LEAST_ROW_HEIGHT =
-  CARD_MARGIN_TOP + 2 * CARD_PADDING + BRIEF_LINE_HEIGHT + BOTTOM_LINE_MARGIN_TOP + BOTTOM_LINE_MIN_HEIGHT;
-
 /** Enough rows to fill a list `height` tall, however short their texts. */
 export function rowsFilling(height: number): number {
-  return Math.max(1, Math.ceil(height / LEAST_ROW_HEIGHT));
+  // The least a row is tall: its margin and padding, a one-line brief (the date beside it is
+  // lower) and the bottom line. Read here, at the first draw: the browser compiles a style
+  // when it is first read.
+  const leastRowHeight =
+    CARD_MARGIN_TOP +
+    2 * CARD_PADDING +
+    Typography.subtitle1.lineHeight +
+    BOTTOM_LINE_MARGIN_TOP +
+    BOTTOM_LINE_MIN_HEIGHT;
+  return Math.max(1, Math.ceil(height / leastRowHeight));
 }
 
 const styles = StyleSheet.create({

@@ -20,7 +20,7 @@ import { ABORTED, NETWORK_REQUEST_FAILED, TIMEOUT } from '../transportMessages';
 
 type Fields = Record<string, unknown>;
 
-// The readings below are shared with decodeChoices.ts, which the start bundle leaves out.
+// The exported readings are for decodeChoices.ts too, which the start bundle leaves out.
 
 export function asObject(value: unknown): Fields | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
