@@ -9,7 +9,6 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Analytics } from './src/analytics/Analytics';
-import { App } from './src/app/App';
 import { beginStartUp } from './src/app/startUpBegun';
 import { pageRole } from './src/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
@@ -34,14 +33,23 @@ if (pageRole() === 'desk') {
   // The login need not wait for the first draw; the start-up screen takes it over.
   const loginUnderway = beginStartUp();
   if (Platform.OS === 'web') {
-    // The browser's first draw waits until the login is on its way (a few milliseconds while the
-    // main thread is free, at most 300): drawn first, its long task would hold the reading of the
-    // credentials back by as long. The phones register the root at once, as they must.
+    // The browser's root (its modules' evaluation, then its first draw) waits until the login is
+    // on its way (a few milliseconds while the main thread is free, at most 300): done first, its
+    // long task would hold the reading of the credentials, and so the login, back by as long.
+    // The phones register the root at once, as they must.
     const cap = new Promise((resolve) => setTimeout(resolve, 300));
-    void Promise.race([loginUnderway, cap]).then(() => registerRootComponent(App));
+    void Promise.race([loginUnderway, cap]).then(registerRoot);
   } else {
-    registerRootComponent(App);
+    registerRoot();
   }
+}
+
+function registerRoot() {
+  // Required here rather than imported above, so that the browser evaluates the root's modules
+  // only once the login is on its way (an import would evaluate them with this file's).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { App } = require('./src/app/App') as typeof import('./src/app/App');
+  registerRootComponent(App);
   // The platform knows the app by its own name as well as by Expo's default entry name.
   AppRegistry.registerComponent('orvitan', () => App);
 }

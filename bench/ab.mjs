@@ -40,10 +40,22 @@ try {
       ).jsonValue();
       await phone.page.waitForTimeout(800);
       const tasks = (await phone.page.evaluate(() => window.__longTasks)).filter(([s]) => s < firstRow);
+      // When the login and the list were asked for and answered: where the first row's time goes.
+      const [loginSent, loginAnswered, listSent, listAnswered] = await phone.page.evaluate(() => {
+        const entry = (path) => performance.getEntriesByType('resource').find((e) => e.name.includes(path));
+        const [login, list] = [entry('/auth/login'), entry('/consultations/')];
+        return [login?.startTime, login?.responseEnd, list?.startTime, list?.responseEnd].map(
+          (t) => t ?? NaN,
+        );
+      });
       // A page left running changes the other build's figures (see bench/compare.mjs).
       await phone.page.goto('about:blank');
       phone.results.push({
         firstRow,
+        loginSent,
+        loginAnswered,
+        listSent,
+        listAnswered,
         total: tasks.reduce((a, [, d]) => a + d, 0),
         longest: Math.max(0, ...tasks.map(([, d]) => d)),
       });
@@ -55,9 +67,15 @@ try {
   ]) {
     const m = (k) => median(phone.results.map((r) => r[k])).toFixed(0);
     console.log(
-      `${name}: first row ${m('firstRow')} ms, long tasks ${m('total')} ms, longest ${m('longest')} ms   (${phone.results.map((r) => r.firstRow.toFixed(0)).join(' ')})`,
+      `${name}: first row ${m('firstRow')} ms, login ${m('loginSent')}–${m('loginAnswered')}, list ${m('listSent')}–${m('listAnswered')} ms, long tasks ${m('total')} ms, longest ${m('longest')} ms   (${phone.results.map((r) => r.firstRow.toFixed(0)).join(' ')})`,
     );
   }
+  // Each round's B minus A: the loads of a round share the machine's moment, so the pairs' spread
+  // is smaller than the medians'.
+  const diffs = phones[1].results.map((r, i) => r.firstRow - phones[0].results[i].firstRow);
+  const mean = diffs.reduce((a, d) => a + d, 0) / diffs.length;
+  const se = Math.sqrt(diffs.reduce((a, d) => a + (d - mean) ** 2, 0) / (diffs.length - 1) / diffs.length);
+  console.log(`B − A, first row, paired: ${mean.toFixed(0)} ± ${se.toFixed(0)} ms (mean ± standard error)`);
 } finally {
   await stop();
 }

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { beginListRequest, onBegunFirstRows } from '../consultations/listRequestBegun';
+import { ensureListRequest, onBegunFirstRows } from '../consultations/listRequestBegun';
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
@@ -73,12 +73,13 @@ export function OnBoardingScreen() {
   const { updateLoginState } = useUserInfo();
   const [model] = useState(() =>
     createModel(() => {
-      // The list's request need not wait for the list screen to draw: the tree draws while it
-      // is on its way, as a transition, a slice at a time, the page staying responsive (the
+      // The list's request need not wait for the list screen to draw (the process's own login
+      // has begun it as it answered; a retry's begins it here): the tree draws while it is on
+      // its way, as a transition, a slice at a time, the page staying responsive (the
       // slices are wide until this screen leaves, as the tree commits). The list screen, reached
       // last, waits a moment for the answer, so that the first draw shows the rows rather than
       // a cover and then them.
-      beginListRequest();
+      ensureListRequest();
       // A long answer's first rows draw at once, before the rest of it is decoded: the tree is
       // drawn anew in one go, overtaking the transition.
       onBegunFirstRows(() => renderAtOnce(() => updateLoginState(true)));

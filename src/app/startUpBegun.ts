@@ -1,3 +1,4 @@
+import { beginListRequest } from '../consultations/listRequestBegun';
 import { AccountService, type AuthenticationResult } from '../core/AccountService';
 import { LocalStore } from '../core/LocalStore';
 import { preloadStoredLanguage } from '../i18n/Localization';
@@ -20,7 +21,13 @@ export function beginStartUp(): Promise<void> {
   const read = new Promise<void>((resolve) => (underway = resolve));
   const storage = LocalStore.initStorage().then(preloadStoredLanguage);
   const authenticate = () => AccountService.authenticate(underway);
-  const signIn = storage.then(authenticate, authenticate);
+  // The list's request goes as the login answers, not once the start-up screen, drawn meanwhile,
+  // has taken the answer over: the list is all the first screen waits for, and it needs only the
+  // token.
+  const signIn = storage.then(authenticate, authenticate).then((result) => {
+    if (result.success && AccountService.getToken()) beginListRequest();
+    return result;
+  });
   // A sign-in that fails before reading anything still lets the caller go on.
   void signIn.finally(underway);
   begun = { storage, signIn };

@@ -2,6 +2,7 @@ import { ApiClient, type ApiResponse, type PartialTextReader } from '../core/Api
 import {
   beginListRequest,
   type BegunListProgress,
+  ensureListRequest,
   listStartOrAfter,
   listStartWait,
   onBegunFirstRows,
@@ -75,6 +76,19 @@ describe('the list request begun at login', () => {
   it('stops looking at a long text that holds no first rows', () => {
     beginListRequest(1000);
     expect(sentReader(`[${' '.repeat(300 * 1024)}`)).toBe(true);
+  });
+
+  it('begins no second request while a fresh one stands, and a new one once it is stale or taken', () => {
+    const sent = jest.mocked(ApiClient.makeRequest);
+    beginListRequest(1000);
+    ensureListRequest(1500);
+    expect(sent).toHaveBeenCalledTimes(1);
+    ensureListRequest(11001);
+    expect(sent).toHaveBeenCalledTimes(2);
+    takeBegunListRequest(undefined, 11002);
+    ensureListRequest(11003);
+    expect(sent).toHaveBeenCalledTimes(3);
+    takeBegunListRequest(undefined, 11004);
   });
 
   it.each([

@@ -66,6 +66,11 @@ export function beginListRequest(now = Date.now()): void {
   begun = request;
 }
 
+/** Begins the list request unless one begun earlier is still fresh: that one stands. */
+export function ensureListRequest(now = Date.now()): void {
+  if (!fresh(now)) beginListRequest(now);
+}
+
 function fresh(now: number): Begun | null {
   return begun && now - begun.at <= FRESH_FOR_MS ? begun : null;
 }
