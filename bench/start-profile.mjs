@@ -8,6 +8,7 @@
 //   node bench/start-profile.mjs              (a source-mapped build of its own, made each run)
 //   PROFILE_RUNS=3 PROFILE_LATENCY=100 PROFILE_TOP=20 node bench/start-profile.mjs
 //   PROFILE_BUILD=/tmp/mapped node bench/start-profile.mjs   (that build, made before, again)
+//   PROFILE_CALLERS=getBoundingClientRect node bench/start-profile.mjs   (who calls it, and for how long)
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,7 @@ import { appContext, registerWithConsultations, startBenchRig, throttledSession 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 2);
 const LATENCY = Number(process.env.PROFILE_LATENCY ?? 0);
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
+const CALLERS = process.env.PROFILE_CALLERS;
 const ROW = '[data-testid^="consultation-row-"]';
 // React calls each function component from here; the frame below it is the component.
 const RENDERERS = new Set(['renderWithHooks', 'renderWithHooksAgain']);
@@ -80,9 +82,21 @@ function timedSamples(profile, firstLongTask) {
   return { nodes, parents, samples: samples.map(([at, ms, node]) => [at + offset, ms, node]) };
 }
 
-function summarise({ nodes, parents, samples }, name, from, to) {
+/** The first named callers (in the app's or a package's source) of a function, with its time under each. */
+function callersOf(node, { nodes, parents }, name) {
+  const chain = [];
+  for (let id = parents.get(node.id); id !== undefined && chain.length < 3; id = parents.get(id)) {
+    const { file, name: called } = name(nodes.get(id).callFrame);
+    if (!file.startsWith('(') && !file.startsWith('react-dom/')) chain.push(called);
+  }
+  return chain.join(' ← ') || '(no named caller)';
+}
+
+function summarise(timed, name, from, to) {
+  const { nodes, parents, samples } = timed;
   const files = new Map();
   const components = new Map();
+  const callers = new Map();
   let busy = 0;
   let idle = 0;
   for (const [at, ms, node] of samples) {
@@ -94,6 +108,10 @@ function summarise({ nodes, parents, samples }, name, from, to) {
     busy += ms;
     const { file } = name(node.callFrame);
     files.set(file, (files.get(file) ?? 0) + ms);
+    if (CALLERS && node.callFrame.functionName === CALLERS) {
+      const chain = callersOf(node, timed, name);
+      callers.set(chain, (callers.get(chain) ?? 0) + ms);
+    }
     for (let id = node.id, below = null; id !== undefined; below = id, id = parents.get(id)) {
       if (below === null || !RENDERERS.has(name(nodes.get(id).callFrame).name.split(' ')[0])) continue;
       const component = name(nodes.get(below).callFrame).name;
@@ -102,7 +120,7 @@ function summarise({ nodes, parents, samples }, name, from, to) {
     }
   }
   const top = (map) => [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP);
-  return { busy, idle, files: top(files), components: top(components) };
+  return { busy, idle, files: top(files), components: top(components), callers: top(callers) };
 }
 
 const buildDir = buildMapped();
@@ -150,7 +168,7 @@ try {
       ['list asked for to the first row', list[1], firstRow],
     ];
     for (const [title, from, to] of stretches) {
-      const { busy, idle, files, components } = summarise(timed, name, from, to);
+      const { busy, idle, files, components, callers } = summarise(timed, name, from, to);
       console.log(
         `  ${title} (${from.toFixed(0)}–${to.toFixed(0)}): ${busy.toFixed(0)} ms busy, ${idle.toFixed(0)} idle`,
       );
@@ -158,6 +176,8 @@ try {
       if (components.length > 0) console.log('    components, render time of their own:');
       for (const [component, ms] of components)
         console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${component}`);
+      if (callers.length > 0) console.log(`    ${CALLERS}, by caller:`);
+      for (const [chain, ms] of callers) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${chain}`);
     }
   }
 } finally {
