@@ -336,6 +336,12 @@ try {
       ms,
       latency ? 1.3 : undefined,
     );
+    // The loads of one run share the machine's moment: each run's own ratio moves less than the
+    // ratio of the medians when the machine slows down for a while.
+    const paired = (other) => median(app.map((load, i) => load.firstRowMs / other[i].firstRowMs)).toFixed(2);
+    console.log(
+      `  (median of each run's own ratio: ${paired(baseline)} against the blank app, ${paired(trips)} against the two-trip app)`,
+    );
     startFigure('start-up long tasks, total', 'longTaskMs', ms, 1.5);
     startFigure('start-up longest task', 'longestTaskMs', ms, 1.2);
     startFigure('JS fetched after the first row, gzip', 'laterJsGzip', kb);
