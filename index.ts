@@ -6,15 +6,18 @@ import './src/i18n/startTableFetch';
 import './src/core/startCredentialRead';
 
 import { registerRootComponent } from 'expo';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Analytics } from './src/analytics/Analytics';
+import { awaitLoginBeforeFirstDraw } from './src/app/loggedInStart';
 import { beginStartUp } from './src/app/startUpBegun';
 import { pageRole } from './src/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
 import { bestDeviceLanguage } from './src/i18n/bestDeviceLanguage';
 import { rightToLeftLanguages } from './src/i18n/StringCatalogue';
 import { launchScreen } from './src/platform/launchScreen';
+import { paintPageBackground } from './src/ui/pageBackground';
 import { layoutDirection } from './src/platform/layoutDirection';
 
 // On a wide window the browser build's Debug page is the desk: a phone frame that runs the app
@@ -25,30 +28,42 @@ if (pageRole() === 'desk') {
 } else {
   // Process start, in this order: analytics first (before anything shows), then push, then the root.
   launchScreen.keepVisible();
+  paintPageBackground();
   // The direction a language forced in an earlier launch applies from this one on; a first
   // launch starts in the direction of the device's language.
   layoutDirection.applyAtLoad(() => rightToLeftLanguages.has(bestDeviceLanguage()));
   Analytics.initialize();
   PushService.configure();
-  // The login need not wait for the first draw; the start-up screen takes it over.
+  // The login need not wait for the first draw; the start-up screen takes it over, unless it has
+  // answered before the browser's first draw.
   const loginUnderway = beginStartUp();
   if (Platform.OS === 'web') {
-    // The browser's root (its modules' evaluation, then its first draw) waits until the login is
-    // on its way (a few milliseconds while the main thread is free, at most 300): done first, its
-    // long task would hold the reading of the credentials, and so the login, back by as long.
-    // The phones register the root at once, as they must.
+    // The browser evaluates the root's modules once the login is on its way (a few milliseconds
+    // while the main thread is free, at most 300): done first, their long task would hold the
+    // reading of the credentials, and so the login, back by as long. The root then waits a
+    // moment more for the login's answer, so that a returning browser's first draw is the tree,
+    // drawn as a transition, in slices. The phones register the root at once, as they must.
     const cap = new Promise((resolve) => setTimeout(resolve, 300));
-    void Promise.race([loginUnderway, cap]).then(registerRoot);
+    void Promise.race([loginUnderway, cap]).then(() => {
+      const App = rootComponent();
+      void awaitLoginBeforeFirstDraw().then((treeFirst) => {
+        if (treeFirst) startTransition(() => registerRoot(App));
+        else registerRoot(App);
+      });
+    });
   } else {
-    registerRoot();
+    registerRoot(rootComponent());
   }
 }
 
-function registerRoot() {
+function rootComponent(): ComponentType {
   // Required here rather than imported above, so that the browser evaluates the root's modules
   // only once the login is on its way (an import would evaluate them with this file's).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { App } = require('./src/app/App') as typeof import('./src/app/App');
+  return (require('./src/app/App') as typeof import('./src/app/App')).App;
+}
+
+function registerRoot(App: ComponentType) {
   registerRootComponent(App);
   // The platform knows the app by its own name as well as by Expo's default entry name.
   AppRegistry.registerComponent('orvitan', () => App);

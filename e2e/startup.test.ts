@@ -252,6 +252,22 @@ describe('start-up', () => {
     assert.ok(box && box.x + box.width / 2 < 390 / 2, `add button at x=${box?.x}`);
   });
 
+  e2eTest('a dark page is dark from the start, before the first screen draws', async (pages) => {
+    const { page } = await newDevice(browser());
+    pages.push(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // The login held: the first draw waits for it.
+    await page.route('**/auth/**', () => undefined);
+    await page.goto(APP_URL);
+    const pageColour = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    assert.equal(await pageColour(), 'rgb(18, 21, 28)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    assert.equal(
+      await eventually(pageColour, (colour) => colour === 'rgb(244, 246, 250)'),
+      'rgb(244, 246, 250)',
+    );
+  });
+
   e2eTest('the theme follows the system appearance while the app runs', async (pages) => {
     const { page } = await newDevice(browser());
     pages.push(page);

@@ -17,10 +17,12 @@ import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { useFontsLoaded } from '../ui/Fonts';
 import { keepHiddenContentOutOfFocus } from '../ui/hiddenContentInert';
 import { LayoutDirectionRoot } from '../ui/LayoutDirectionPreview';
+import { restoreRenderSlices } from '../ui/renderSlices';
 import { VelmoraDarkTheme, VelmoraLightTheme } from '../ui/Theme';
 import { BiometricBlur, CoveredWhileLocked } from './BiometricBlur';
 import { BiometricsBackgroundProvider } from '../navigation/BiometricsBackgroundContext';
 import { DeveloperOverlay } from '../devpanel/DeveloperOverlay';
+import { treeDrawnFirst } from './loggedInStart';
 import { getLinking, openLinkInTree, type LinkSources } from './linking';
 import { DrawerRoot } from './navigators';
 import { startReferralHandling } from './ReferralHandler';
@@ -73,6 +75,12 @@ export function App() {
   // The start-up screen draws at once: it fetches the texts while it logs in, and until they are
   // here it reads its own English set.
 
+  // Drawn first, the tree was a transition in wide slices; typing needs React's own back.
+  const treeFirst = treeDrawnFirst();
+  useEffect(() => {
+    if (treeFirst) restoreRenderSlices();
+  }, [treeFirst]);
+
   useEffect(() => startReferrals(), []);
   useEffect(() => keepHiddenContentOutOfFocus(), []);
 
@@ -109,7 +117,7 @@ export function App() {
                 screenShown(route?.key);
               }}
             >
-              <UserInfoProvider>
+              <UserInfoProvider loggedIn={treeFirst}>
                 <CoveredWhileLocked>
                   <DrawerRoot />
                 </CoveredWhileLocked>

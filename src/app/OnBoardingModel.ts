@@ -1,10 +1,11 @@
 import type { AuthenticationResult, LoginRefusal } from '../core/AccountService';
+import { afterLogin, type AfterLoginServices } from './afterLogin';
 import { AlertModal } from '../ui/AlertModal';
 import { Subscribable } from '../ui/Subscribable';
 
 export type OnBoardingTexts = { message: string; tryAgain: string; restart: string; newAccount: string };
 
-export type OnBoardingDependencies = {
+export type OnBoardingDependencies = AfterLoginServices & {
   hideLaunchScreen(): void;
   initStorage(): Promise<void>;
   /** Register or log in; a failure may carry the service's reason for a person. */
@@ -15,13 +16,8 @@ export type OnBoardingDependencies = {
    * tree's cannot be had. */
   loadTexts(): Promise<void>;
   getToken(): string | null;
-  /** USER_INFO_UPDATE, with the push token when pushes are already allowed; the callback runs
-   * whatever the outcome, and the promise settles after it. */
-  updateUserInfo(language: string, done: () => void): Promise<void>;
   /** The catalogue's current language code. */
   language(): string;
-  getStoredReferrer(): string | null;
-  sendReferral(code: string): void;
   loggedIn(): void;
   texts(): OnBoardingTexts;
   restart(): void;
@@ -134,20 +130,7 @@ export class OnBoardingModel extends Subscribable {
     clearTimeout(this.drawTimer);
     this.phase = 'loggedIn';
     this.deps.loggedIn();
-    // A failed profile update changes nothing for the user, nor does one that ends without
-    // calling back (a fault on the way): either way the update is over once its promise settles.
-    let sent = false;
-    const finish = () => {
-      if (sent) return;
-      sent = true;
-      this.profileSent();
-    };
-    this.deps.updateUserInfo(language, finish).then(finish, finish);
-  }
-
-  private profileSent() {
-    const code = this.deps.getStoredReferrer();
-    if (code) this.deps.sendReferral(code);
+    afterLogin(this.deps, language);
   }
 
   /** The service's reason (a wrong device clock, say) tells the user more than the general text. */

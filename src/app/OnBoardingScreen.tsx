@@ -6,10 +6,8 @@ import { ensureListRequest, onBegunFirstRows } from '../consultations/listReques
 import { AccountService } from '../core/AccountService';
 import { DeviceProfile } from '../core/DeviceProfile';
 import { LocalStore } from '../core/LocalStore';
-import { bestDeviceLanguage } from '../i18n/bestDeviceLanguage';
-import { preloadStoredLanguage, storedLanguage, stringsWithTempSetup } from '../i18n/Localization';
+import { preloadStoredLanguage, stringsWithTempSetup } from '../i18n/Localization';
 import { useTableLoaded } from '../i18n/useTableLoaded';
-import { strings } from '../i18n/StringCatalogue';
 import { launchScreen } from '../platform/launchScreen';
 import { appRestart } from '../platform/restart';
 import { AlertModalView } from '../ui/AlertModalView';
@@ -20,12 +18,17 @@ import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
 import { OnBoardingModel } from './OnBoardingModel';
-import { takeBegunStartUp } from './startUpBegun';
+import { BROWSER_DRAW_DELAY_MS } from './loggedInStart';
+import { accountAfterLogin, loadStartUpTexts, takeBegunStartUp } from './startUpBegun';
 import { useUserInfo } from '../navigation/UserInfoContext';
 
 function createModel(loggedIn: () => void): OnBoardingModel {
   // The first attempt takes over the login begun with the process, if there is one.
   let begun = takeBegunStartUp();
+  // The browser's first draw has waited for the login already; the screen's delay counts from
+  // when it began.
+  const drawDelayMs =
+    Platform.OS === 'web' ? Math.max(0, BROWSER_DRAW_DELAY_MS - (Date.now() - (begun?.at ?? Date.now()))) : 0;
   return new OnBoardingModel({
     hideLaunchScreen: () => launchScreen.hide(),
     initStorage: () => begun?.storage ?? LocalStore.initStorage().then(preloadStoredLanguage),
@@ -35,21 +38,10 @@ function createModel(loggedIn: () => void): OnBoardingModel {
       return signIn ?? AccountService.authenticate();
     },
     registerInPlace: () => AccountService.registerInPlace(),
-    // The start-up screen's own language may fail (it has its English set); the tree's may not.
-    loadTexts: () => {
-      const device = bestDeviceLanguage();
-      const tree = storedLanguage() ?? device;
-      return Promise.all([strings.load(device).catch(() => undefined), strings.load(tree)]).then(
-        () => undefined,
-      );
-    },
+    loadTexts: loadStartUpTexts,
     getToken: () => AccountService.getToken(),
-    updateUserInfo: (language, done) => AccountService.updateUserInfoAtStart(language, () => done()),
+    ...accountAfterLogin,
     language: () => stringsWithTempSetup().getString('language'),
-    getStoredReferrer: () => LocalStore.getReferrerFromStorage(),
-    sendReferral: (code) => {
-      AccountService.updateReferral(code);
-    },
     loggedIn,
     texts: () => {
       const strings = stringsWithTempSetup();
@@ -61,12 +53,9 @@ function createModel(loggedIn: () => void): OnBoardingModel {
       };
     },
     restart: () => appRestart.restart(),
-    drawDelayMs: Platform.OS === 'web' ? BROWSER_DRAW_DELAY_MS : 0,
+    drawDelayMs,
   });
 }
-
-/** Long enough for a returning browser's login and texts on an ordinary connection. */
-const BROWSER_DRAW_DELAY_MS = 800;
 
 /** The start-up screen: the splash artwork and a loader while the app logs in. */
 export function OnBoardingScreen() {

@@ -16,8 +16,15 @@ export const UserInfoContext = createContext<UserInfo>({
   updateTermsAvailability: () => undefined,
 });
 
-export function UserInfoProvider({ children }: { children: ReactNode }) {
-  const [isLoggedIn, updateLoginState] = useState(false);
+/** `loggedIn`: the login came before the first draw, which is then the tree's. */
+export function UserInfoProvider({
+  children,
+  loggedIn = false,
+}: {
+  children: ReactNode;
+  loggedIn?: boolean;
+}) {
+  const [isLoggedIn, updateLoginState] = useState(loggedIn);
   const [hasNewTerms, updateTermsAvailability] = useState(false);
   const value = useMemo(
     () => ({ isLoggedIn, hasNewTerms, updateLoginState, updateTermsAvailability }),

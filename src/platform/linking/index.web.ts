@@ -5,12 +5,15 @@ export type { UrlEvents } from './types';
 
 // In the browser the page address is the start URL. Links opened while the app runs come from
 // the developer panel (a tapped link, a referral link), as the phone's system would deliver them.
+// Read as the app's modules load: once the tree draws, the navigator writes its own route into
+// the address, and a reader after that (the first draw may be the tree's) would take it for a link.
+const startAddress = typeof window === 'undefined' ? null : window.location;
+const startURL =
+  startAddress === null || (startAddress.pathname === '/' && startAddress.search === '')
+    ? null // opening the app's root address is an ordinary start, not a link
+    : startAddress.href;
+
 export const urlEvents = {
-  getInitialURL: async () => {
-    if (typeof window === 'undefined') return null;
-    const { pathname, search, href } = window.location;
-    // Opening the app's root address is an ordinary start, not a link.
-    return pathname === '/' && search === '' ? null : href;
-  },
+  getInitialURL: async () => startURL,
   addURLListener: (listener) => simulatedOpenURL.listen(listener),
 } satisfies UrlEvents;

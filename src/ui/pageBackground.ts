@@ -1,0 +1,2 @@
+/** The phones' launch screen covers the start; their window has no page to paint. */
+export function paintPageBackground(): void {}
