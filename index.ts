@@ -6,12 +6,13 @@ import './src/i18n/startTableFetch';
 import './src/core/startCredentialRead';
 
 import { registerRootComponent } from 'expo';
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Analytics } from './src/analytics/Analytics';
 import { awaitLoginBeforeFirstDraw } from './src/app/loggedInStart';
 import { beginStartUp } from './src/app/startUpBegun';
+import { registerTreeFirst } from './src/app/treeFirstRoot';
 import { pageRole } from './src/devpanel/pageRole';
 import { PushService } from './src/core/PushService';
 import { bestDeviceLanguage } from './src/i18n/bestDeviceLanguage';
@@ -46,10 +47,7 @@ if (pageRole() === 'desk') {
     const cap = new Promise((resolve) => setTimeout(resolve, 300));
     void Promise.race([loginUnderway, cap]).then(() => {
       const App = rootComponent();
-      void awaitLoginBeforeFirstDraw().then((treeFirst) => {
-        if (treeFirst) startTransition(() => registerRoot(App));
-        else registerRoot(App);
-      });
+      void awaitLoginBeforeFirstDraw().then((treeFirst) => registerRoot(App, treeFirst));
     });
   } else {
     registerRoot(rootComponent());
@@ -63,8 +61,9 @@ function rootComponent(): ComponentType {
   return (require('./src/app/App') as typeof import('./src/app/App')).App;
 }
 
-function registerRoot(App: ComponentType) {
-  registerRootComponent(App);
+function registerRoot(App: ComponentType, treeFirst = false) {
+  if (treeFirst) registerTreeFirst(App);
+  else registerRootComponent(App);
   // The platform knows the app by its own name as well as by Expo's default entry name.
   AppRegistry.registerComponent('orvitan', () => App);
 }
