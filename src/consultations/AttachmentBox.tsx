@@ -5,6 +5,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import type { Attachment } from '../core/messages';
 import { useLanguage } from '../i18n/LanguageContext';
 import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
@@ -94,7 +95,7 @@ export function AttachmentBox({ attachment, isPicking, onPick, onRemove }: Attac
             onPress={onRemove}
             hitSlop={6}
           >
-            <Image source={Images.orvitan.consultations.newMessage.remove} style={styles.removeIcon} />
+            <Image source={LaterImages.orvitan.consultations.newMessage.remove} style={styles.removeIcon} />
           </Pressable>
         </View>
       </View>
@@ -108,7 +109,7 @@ export function AttachmentBox({ attachment, isPicking, onPick, onRemove }: Attac
         style={styles.centred}
       >
         <Image
-          source={Images.orvitan.consultations.newMessage.attachment}
+          source={LaterImages.orvitan.consultations.newMessage.attachment}
           style={rtlSupportingImageStyle(styles.attachmentIcon)}
         />
       </Pressable>

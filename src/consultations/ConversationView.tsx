@@ -14,7 +14,7 @@ import {
 import Autolink from 'react-native-autolink';
 
 import { useLanguage } from '../i18n/LanguageContext';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { useVelmoraTheme, type VelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
 import { shownAddress, withVisibleMarks } from '../ui/visibleMarks';
@@ -171,7 +171,7 @@ function MessageRowView({
       {day}
       <View style={[styles.row, fromService ? styles.rowLeading : styles.rowTrailing]}>
         {fromService && (
-          <Image source={Images.orvitan.consultations.details.avatarVelmora} style={styles.avatar} />
+          <Image source={LaterImages.orvitan.consultations.details.avatarVelmora} style={styles.avatar} />
         )}
         <View
           testID={fromService ? 'message-service' : 'message-user'}
@@ -279,7 +279,7 @@ export function ConversationView({
           style={styles.scrollButton}
         >
           {/* The artwork is the whole button, disc, shadow and arrow; a tint would fill it all in one colour. */}
-          <Image source={Images.shared.bottom} style={styles.scrollImage} />
+          <Image source={LaterImages.shared.bottom} style={styles.scrollImage} />
         </Pressable>
       )}
     </View>

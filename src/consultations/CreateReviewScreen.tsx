@@ -15,7 +15,7 @@ import { useLanguage } from '../i18n/LanguageContext';
 import { NumberFormatter } from '../i18n/NumberFormatter';
 import { strings } from '../i18n/StringCatalogue';
 import { AlertModalView } from '../ui/AlertModalView';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
@@ -125,8 +125,8 @@ export function CreateReviewScreen() {
                 <Image
                   source={
                     full
-                      ? Images.orvitan.consultations.reviews.starFull
-                      : Images.orvitan.consultations.reviews.starEmpty
+                      ? LaterImages.orvitan.consultations.reviews.starFull
+                      : LaterImages.orvitan.consultations.reviews.starEmpty
                   }
                   style={styles.starImage}
                 />

@@ -2,7 +2,7 @@ import { DeviceProfile } from '../core/DeviceProfile';
 import { DateFormatter } from '../i18n/DateFormatter';
 import { rightToLeftLanguages, strings, toLanguageCode, type StringKey } from '../i18n/StringCatalogue';
 import { savedCopy, type SavedCopyFacility } from '../platform/savedCopy';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import type { DetailsConsultation } from './ConsultationDetailsModel';
 import { statusBadge } from './ConsultationStatus';
 import { dayTitle, messageTime, type DeviceLocale } from './ConversationDates';
@@ -27,7 +27,7 @@ export type SavedCopyDependencies = {
 };
 
 async function figureSources(facility: SavedCopyFacility): Promise<FigureSources> {
-  const forms = Images.orvitan.consultations.forms;
+  const forms = LaterImages.orvitan.consultations.forms;
   const [maleFront, maleBack, femaleFront, femaleBack] = await Promise.all(
     [forms.bodyMaleFront, forms.bodyMaleBack, forms.bodyFemaleFront, forms.bodyFemaleBack].map((module) =>
       facility.pictureAddress(module),

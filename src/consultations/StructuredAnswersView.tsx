@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageContext';
 import { BodySide, MARKER_SIZE, markersOf, type PainLocation } from '../newcase/forms/PainLocation';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { Typography } from '../ui/Typography';
 import type { AnswerEntry, StructuredAnswers } from './StructuredAnswers';
 
@@ -13,7 +13,7 @@ const FIGURE = { width: 200 * SCALE, height: 400 * SCALE };
 const MARK = MARKER_SIZE * SCALE;
 
 function figureImage(figure: StructuredAnswers['figure'], side: BodySide) {
-  const forms = Images.orvitan.consultations.forms;
+  const forms = LaterImages.orvitan.consultations.forms;
   if (figure === 'female') return side === BodySide.Front ? forms.bodyFemaleFront : forms.bodyFemaleBack;
   return side === BodySide.Front ? forms.bodyMaleFront : forms.bodyMaleBack;
 }

@@ -23,6 +23,7 @@ import { Colors } from '../ui/Colors';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Fonts } from '../ui/Fonts';
 import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { LoadingOverlayView } from '../ui/LoadingOverlay';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useSubscribed } from '../ui/Subscribable';
@@ -197,7 +198,7 @@ function CheckoutContent({
       <ScrollView focusable contentContainerStyle={styles.content} bounces={false}>
         <View style={[styles.band, { backgroundColor: colors.customNavBarBackground }]}>
           <Image
-            source={Images.orvitan.consultations.checkout.backgroundImage(theme.dark)}
+            source={LaterImages.orvitan.consultations.checkout.backgroundImage(theme.dark)}
             resizeMode="cover"
             style={styles.bandImage}
           />
@@ -238,7 +239,7 @@ function CheckoutContent({
         </View>
         <View style={styles.finePrint}>
           <Image
-            source={Images.orvitan.consultations.checkout.infoIcon(theme.dark)}
+            source={LaterImages.orvitan.consultations.checkout.infoIcon(theme.dark)}
             resizeMode="contain"
             style={styles.infoIcon}
           />

@@ -5,7 +5,7 @@ import type { ConsultationType } from '../core/messages';
 import { StringCatalogue } from '../i18n/StringCatalogue';
 import { tables } from '../i18n/tables/all.testing';
 import { FakeDevice } from '../platform/device/fake';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { ConsultationTypeCard, promotionLabel } from './ConsultationTypeCard';
 import { ConsultationTypeHelper } from './ConsultationTypeHelper';
 import { consultationTypeSorter } from './consultationTypeSorter';
@@ -60,7 +60,7 @@ describe('promotion banner', () => {
 });
 
 describe('ConsultationTypeHelper.image', () => {
-  const icons = Images.orvitan.consultations.types;
+  const icons = LaterImages.orvitan.consultations.types;
   it.each([
     ['anonymous open question', icons.openQuestion],
     ['anonymous lab results', icons.labResults],

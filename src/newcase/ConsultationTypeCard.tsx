@@ -4,7 +4,7 @@ import type { ConsultationType } from '../core/messages';
 import type { StringCatalogue } from '../i18n/StringCatalogue';
 import { NumberFormatter } from '../i18n/NumberFormatter';
 import { CommonStyles } from '../ui/CommonStyles';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { startAlignedText } from '../ui/LayoutDirectionPreview';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useVelmoraTheme } from '../ui/Theme';
@@ -88,8 +88,8 @@ export function ConsultationTypeCard({
         <Image
           source={
             selected
-              ? Images.orvitan.consultations.types.radioSelected
-              : Images.orvitan.consultations.types.radioUnselected
+              ? LaterImages.orvitan.consultations.types.radioSelected
+              : LaterImages.orvitan.consultations.types.radioUnselected
           }
           style={styles.radio}
         />

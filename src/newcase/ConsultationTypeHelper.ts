@@ -1,6 +1,7 @@
 import type { NewCaseStackParams } from '../navigation/routes';
 import type { ConsultationType } from '../core/messages';
-import { Images, type ImageSource } from '../ui/Images';
+import { type ImageSource } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 
 /** The screen of the flow that a type's instructions lead to. */
 export type FormRoute = keyof Pick<
@@ -15,7 +16,7 @@ export type FormRoute = keyof Pick<
 export type InstructionSet = 'openQuestion' | 'labResults' | 'physiotherapyAndOncology';
 
 type TypeTraits = {
-  icon: keyof typeof Images.orvitan.consultations.types;
+  icon: keyof typeof LaterImages.orvitan.consultations.types;
   instructions: InstructionSet;
   form: FormRoute;
 };
@@ -49,7 +50,7 @@ export function traitsOf(formType: string): TypeTraits {
 export const ConsultationTypeHelper = {
   /** The type's icon, in its dark look for the dark theme. */
   image(type: Pick<ConsultationType, 'form_type'>, dark: boolean): ImageSource {
-    const icon = Images.orvitan.consultations.types[traitsOf(type.form_type).icon];
+    const icon = LaterImages.orvitan.consultations.types[traitsOf(type.form_type).icon];
     return typeof icon === 'function' ? icon(dark) : icon;
   },
   instructionSet: (type: Pick<ConsultationType, 'form_type'>): InstructionSet =>

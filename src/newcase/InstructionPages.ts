@@ -1,8 +1,8 @@
 import type { StringKey } from '../i18n/StringCatalogue';
-import type { Images } from '../ui/Images';
+import type { LaterImages } from '../ui/LaterImages';
 import type { InstructionSet } from './ConsultationTypeHelper';
 
-export type InstructionImage = keyof typeof Images.orvitan.consultations.instructions;
+export type InstructionImage = keyof typeof LaterImages.orvitan.consultations.instructions;
 
 /** One page: the catalogue keys of its title and content, and its picture. */
 export type InstructionPage = { title: StringKey; description: StringKey; image: InstructionImage };

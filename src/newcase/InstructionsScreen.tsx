@@ -26,7 +26,7 @@ import { PushService } from '../core/PushService';
 import { useLanguage } from '../i18n/LanguageContext';
 import { NumberFormatter } from '../i18n/NumberFormatter';
 import { announce } from '../ui/announce';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { useIsRTL } from '../ui/LayoutDirectionPreview';
 import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { SpacingHelper } from '../ui/SpacingHelper';
@@ -105,7 +105,7 @@ function InstructionPageView({ page, width, label, current }: PageViewProps) {
     >
       <View style={styles.imageArea}>
         <Image
-          source={Images.orvitan.consultations.instructions[page.image](theme.dark)}
+          source={LaterImages.orvitan.consultations.instructions[page.image](theme.dark)}
           resizeMode="contain"
           style={rtlSupportingImageStyle(styles.image)}
         />

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '../i18n/StringCatalogue';
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 import { Subscribable, useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
 import { Typography } from '../ui/Typography';
@@ -76,7 +76,7 @@ export function PushPermissionPrompt({ prompt }: { prompt: PushPermissionPromptS
       >
         <View style={[styles.band, { backgroundColor: colors.toolbarButtonBackground }]}>
           <Image
-            source={Images.shared.pushPermission.headerImage}
+            source={LaterImages.shared.pushPermission.headerImage}
             accessibilityIgnoresInvertColors
             resizeMode="contain"
             style={{ width: imageWidth, height: imageWidth / HEADER_IMAGE_ASPECT }}

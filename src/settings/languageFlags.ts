@@ -1,13 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Images } from '../ui/Images';
+import { LaterImages } from '../ui/LaterImages';
 
 const FLAGS: Record<string, ImageSourcePropType> = {
-  en: Images.settings.flags.us,
-  'es-US': Images.settings.flags.es,
-  es: Images.settings.flags.es,
-  pl: Images.settings.flags.pl,
-  ar: Images.settings.flags.ar,
+  en: LaterImages.settings.flags.us,
+  'es-US': LaterImages.settings.flags.es,
+  es: LaterImages.settings.flags.es,
+  pl: LaterImages.settings.flags.pl,
+  ar: LaterImages.settings.flags.ar,
 };
 
 /** The flag shown for a language code; none for a code without one. */

@@ -7,6 +7,7 @@ import { FakeDevice } from '../platform/device/fake';
 import { AlertModal } from './AlertModal';
 import { AlertModalView } from './AlertModalView';
 import { Images } from './Images';
+import { LaterImages } from './LaterImages';
 import type { ModalState } from './ModalState';
 import { VelmoraDarkTheme, VelmoraLightTheme, type VelmoraTheme } from './Theme';
 
@@ -200,7 +201,7 @@ describe('AlertModalView', () => {
   it('draws menu rows with titles as given, and wide buttons upper-cased otherwise', () => {
     const { modal, show } = renderModal();
     const buttons = [
-      { title: 'Polski', mode: 'default' as const, image: Images.settings.flags.pl },
+      { title: 'Polski', mode: 'default' as const, image: LaterImages.settings.flags.pl },
       { title: 'English', mode: 'default' as const },
     ];
     show({ mode: 'custom', messageType: 'menu', message: 'Language', buttons });

@@ -1,8 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The registry's own file list: every asset that Images.ts requires.
-const registrySource = readFileSync(join(__dirname, 'Images.ts'), 'utf8');
+// The registries' own file list: every asset that Images.ts and LaterImages.ts require.
+const registrySource = ['Images.ts', 'LaterImages.ts']
+  .map((file) => readFileSync(join(__dirname, file), 'utf8'))
+  .join('\n');
 const requiredPaths = [
   ...registrySource.matchAll(/require\(['"](\.\.\/\.\.\/assets\/img\/[^'"]+)['"]\)/g),
 ].map((match) => match[1]);
@@ -10,16 +12,17 @@ const requiredPaths = [
 type AssetStub = { testPath: string };
 type Node = AssetStub | ((...args: never[]) => unknown) | { [key: string]: Node };
 
-/** Loads the registry with each asset module replaced by its own path, so choices can be read back. */
-function loadRegistry(): Record<string, Node> {
-  let registry: Record<string, Node> = {};
+/** Loads the registries with each asset module replaced by its own path, so choices can be read back. */
+function loadRegistries(): Record<'Images' | 'LaterImages', Record<string, Node>> {
+  let registries = { Images: {}, LaterImages: {} };
   jest.isolateModules(() => {
     for (const path of requiredPaths) jest.doMock(path, () => ({ testPath: path }));
     // A fresh require inside isolateModules is what picks up the asset stubs above.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    registry = require('./Images').Images;
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    registries = { Images: require('./Images').Images, LaterImages: require('./LaterImages').LaterImages };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return registry;
+  return registries;
 }
 
 type Leaf = { key: string; value: Node };
@@ -45,13 +48,13 @@ function pixelSize(file: string): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-const registry = loadRegistry();
-const all = leaves(registry);
+const { Images: registry, LaterImages: laterRegistry } = loadRegistries();
+const all = [...leaves(registry), ...leaves(laterRegistry, 'LaterImages')];
 const themedLeaves = all.filter((leaf) => typeof leaf.value === 'function' && leaf.value.length === 1);
 const logoLeaves = all.filter((leaf) => typeof leaf.value === 'function' && leaf.value.length === 2);
 
 describe('Images', () => {
-  it('reaches every file it requires, each once', () => {
+  it('reaches every file the two registries require, each once', () => {
     const reached: string[] = [];
     for (const { value } of all) {
       if (typeof value !== 'function') reached.push(pathOf(value));
@@ -129,8 +132,8 @@ describe('Images', () => {
   });
 
   it('draws the four body figures at one size, so marked places keep their meaning across figures', () => {
-    const forms = (registry.orvitan as Record<string, Record<string, Record<string, Node>>>).consultations
-      .forms;
+    const forms = (laterRegistry.orvitan as Record<string, Record<string, Record<string, Node>>>)
+      .consultations.forms;
     const sizes = ['bodyMaleFront', 'bodyMaleBack', 'bodyFemaleFront', 'bodyFemaleBack'].map((key) =>
       pixelSize(join(__dirname, pathOf(forms[key]))).join('x'),
     );

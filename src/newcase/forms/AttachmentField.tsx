@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Attachment } from '../../core/messages/types';
 import { useLanguage } from '../../i18n/LanguageContext';
 import { CommonStyles } from '../../ui/CommonStyles';
-import { Images } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 import { startAlignedText } from '../../ui/LayoutDirectionPreview';
 import { useVelmoraTheme } from '../../ui/Theme';
 import { Typography } from '../../ui/Typography';
@@ -21,7 +21,7 @@ export type AttachmentFieldProps = {
 export function AttachmentField({ file, onAddFile, onRemove, accessibilityLabel }: AttachmentFieldProps) {
   const { colors } = useVelmoraTheme();
   const { strings } = useLanguage();
-  const { attachmentIcon, trashIcon } = Images.orvitan.consultations.forms;
+  const { attachmentIcon, trashIcon } = LaterImages.orvitan.consultations.forms;
   if (!file) {
     const text = strings.getString('new_consultation_lab_results_add_attachment_placeholder');
     return (

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { Image, StyleSheet } from 'react-native';
 
-import { Images } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 
 import { BodyMap, FIGURE_SIZE } from './BodyMap';
 import { CURSOR_START, cursorPercent, movedCursor, type CursorMove } from './BodyMapCursor';
@@ -176,7 +176,7 @@ describe('BodyMap', () => {
 
   it('draws the woman for "female" with the same marks, and the man for any other answer', () => {
     const marks = [{ side: BodySide.Front, x: 70, y: 70 }];
-    const { forms } = Images.orvitan.consultations;
+    const { forms } = LaterImages.orvitan.consultations;
     renderMap(marks, 'female');
     expect(figurePicture()).toBe(forms.bodyFemaleFront);
     chooseSide(BodySide.Back);

@@ -17,7 +17,8 @@ import { useLanguage } from '../../i18n/LanguageContext';
 import { NumberFormatter } from '../../i18n/NumberFormatter';
 import type { StringCatalogue } from '../../i18n/StringCatalogue';
 import { Fonts } from '../../ui/Fonts';
-import { Images, type ImageSource } from '../../ui/Images';
+import { type ImageSource } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 import { SPACE, webKeyHandler } from '../../ui/keyboardPatterns';
 import { useVelmoraTheme } from '../../ui/Theme';
 import { Typography } from '../../ui/Typography';
@@ -45,7 +46,8 @@ const MARKER_RED = '#ED3A42';
 const BACKDROP_RED = 'rgba(237, 58, 66, 0.2)';
 
 export function figureFor(gender: string, side: BodySide): ImageSource {
-  const { bodyFemaleFront, bodyFemaleBack, bodyMaleFront, bodyMaleBack } = Images.orvitan.consultations.forms;
+  const { bodyFemaleFront, bodyFemaleBack, bodyMaleFront, bodyMaleBack } =
+    LaterImages.orvitan.consultations.forms;
   if (gender === 'female') return side === BodySide.Front ? bodyFemaleFront : bodyFemaleBack;
   return side === BodySide.Front ? bodyMaleFront : bodyMaleBack;
 }
@@ -214,7 +216,7 @@ export function BodyMap({ gender, values, description, onValuesChange }: BodyMap
                     onPress={() => remove(location)}
                     style={styles.delete}
                   >
-                    <Image source={Images.orvitan.consultations.forms.trashIcon} style={styles.trash} />
+                    <Image source={LaterImages.orvitan.consultations.forms.trashIcon} style={styles.trash} />
                   </Pressable>
                 </View>
               )}

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { CommonStyles } from '../../ui/CommonStyles';
-import { Images } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 import { SPACE, webKeyHandler } from '../../ui/keyboardPatterns';
 import { startAlignedText } from '../../ui/LayoutDirectionPreview';
 import { useVelmoraTheme } from '../../ui/Theme';
@@ -60,8 +60,8 @@ export function ChoiceSelector({ config, value, onValueChange, accessibilityLabe
             selected={option.value === value}
             mark={
               option.value === value
-                ? Images.orvitan.consultations.types.radioSelected
-                : Images.orvitan.consultations.types.radioUnselected
+                ? LaterImages.orvitan.consultations.types.radioSelected
+                : LaterImages.orvitan.consultations.types.radioUnselected
             }
             role="radio"
             onPress={() => onValueChange(option.value)}

@@ -2,7 +2,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useLanguage } from '../../i18n/LanguageContext';
 import { CommonStyles } from '../../ui/CommonStyles';
-import { Images } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 import { useIsRTL } from '../../ui/LayoutDirectionPreview';
 import { useVelmoraTheme } from '../../ui/Theme';
 import { Typography } from '../../ui/Typography';
@@ -21,7 +21,7 @@ export function ToolbarButton({ text, onPress, chevron }: ToolbarButtonProps) {
   const turned = (chevron === 'before') !== isRTL;
   const image = (
     <Image
-      source={Images.shared.toolbar.chevron}
+      source={LaterImages.shared.toolbar.chevron}
       resizeMode="contain"
       style={[styles.chevron, { tintColor: colors.toolbarButtonText }, turned && styles.turned]}
     />
@@ -86,7 +86,7 @@ export function KeyboardToolbar({
       >
         {({ pressed }) => (
           <Image
-            source={Images.shared.toolbar.hideArrow}
+            source={LaterImages.shared.toolbar.hideArrow}
             resizeMode="contain"
             style={[
               styles.hideImage,

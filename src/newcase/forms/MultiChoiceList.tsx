@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 import { ChoiceRow } from './ChoiceSelector';
 
 export type MultiChoiceListProps = {
@@ -17,7 +17,7 @@ export function toggledSelection(values: readonly string[], title: string): stri
 
 /** Several choices as check-box rows; the selection keeps the order of the taps. */
 export function MultiChoiceList({ config, values, onSelectionChange }: MultiChoiceListProps) {
-  const { boxSelected, boxUnselected } = Images.orvitan.consultations.types;
+  const { boxSelected, boxUnselected } = LaterImages.orvitan.consultations.types;
   return (
     <View style={styles.rows}>
       {config.map(({ title }) => {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageContext';
-import { Images } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 import { sliderKeyTarget, webKeyHandler } from '../../ui/keyboardPatterns';
 import { useVelmoraTheme } from '../../ui/Theme';
 import { Typography } from '../../ui/Typography';
@@ -137,7 +137,7 @@ export function PainScale({ value, onValueChange, accessibilityLabel }: PainScal
           {width > 0 && (
             <Image
               testID="pain-scale-thumb"
-              source={Images.shared.sliderThumb}
+              source={LaterImages.shared.sliderThumb}
               style={[styles.thumb, { left: (value - PAIN_LEVEL_MIN + 0.5) * cell - THUMB_SIZE / 2 }]}
             />
           )}

@@ -22,7 +22,7 @@ import type { StringCatalogue } from '../../i18n/StringCatalogue';
 import { keyboard } from '../../platform/keyboard';
 import { AlertModalView } from '../../ui/AlertModalView';
 import { DraftNotice } from '../../ui/DraftNotice';
-import { Images } from '../../ui/Images';
+import { LaterImages } from '../../ui/LaterImages';
 import { LoadingOverlayView } from '../../ui/LoadingOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { TextField, type TextFieldHandle } from '../../ui/TextField';
@@ -133,7 +133,7 @@ function choiceOptions(dictionary: ChoiceDictionary, strings: StringCatalogue): 
 
 /** The gender choice that opens every form: two cards with their pictures. */
 function genderOptions(strings: StringCatalogue): ChoiceOption[] {
-  const { genderMale, genderFemale } = Images.orvitan.consultations.forms;
+  const { genderMale, genderFemale } = LaterImages.orvitan.consultations.forms;
   return dictionaryEntries(FormDictionaries.GenderDictionary, strings).map(({ key, text }) => ({
     title: text,
     value: key,

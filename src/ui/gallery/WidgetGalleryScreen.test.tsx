@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, useColorScheme } from 'react-native';
 
 import { Images } from '../Images';
+import { LaterImages } from '../LaterImages';
 import { imageEntries } from './imageEntries';
 import { breakableLabel, pointSize, WidgetGalleryScreen } from './WidgetGalleryScreen';
 
@@ -41,7 +42,7 @@ describe('WidgetGalleryScreen', () => {
 
   it('shows every registry image and switches theme and direction locally', () => {
     render(<WidgetGalleryScreen />);
-    const entries = imageEntries(Images);
+    const entries = [...imageEntries(Images), ...imageEntries(LaterImages)];
     expect(entries.length).toBeGreaterThan(90);
     for (const { path } of entries) expect(screen.getByLabelText(path)).toBeOnTheScreen();
     expect(screen.getByLabelText('alerts.error').props.source).toBe(Images.alerts.error(false));

@@ -17,6 +17,7 @@ import { AlertModal } from '../AlertModal';
 import { AlertModalView } from '../AlertModalView';
 import { CommonStyles } from '../CommonStyles';
 import { Images } from '../Images';
+import { LaterImages } from '../LaterImages';
 import { LayoutDirectionPreview, LayoutDirectionRoot } from '../LayoutDirectionPreview';
 import { LoadingOverlay, LoadingOverlayView } from '../LoadingOverlay';
 import { MenuRowButton } from '../MenuRowButton';
@@ -31,7 +32,7 @@ import { WideButton } from '../WideButton';
 import { imageEntries } from './imageEntries';
 
 // Debug builds only. The labels here are fixed developer texts, not catalogue texts.
-const registryImages = imageEntries(Images);
+const registryImages = [...imageEntries(Images), ...imageEntries(LaterImages)];
 
 /**
  * Every shared widget and every picture of the registry, with local switches for the theme and
@@ -149,10 +150,10 @@ function GalleryContent() {
                 messageType: 'menu',
                 message: strings.getString('settings_menu_language'),
                 buttons: [
-                  { title: strings.getString('en'), mode: 'default', image: Images.settings.flags.gb },
-                  { title: strings.getString('pl'), mode: 'default', image: Images.settings.flags.pl },
-                  { title: strings.getString('es'), mode: 'default', image: Images.settings.flags.es },
-                  { title: strings.getString('ar'), mode: 'default', image: Images.settings.flags.ar },
+                  { title: strings.getString('en'), mode: 'default', image: LaterImages.settings.flags.gb },
+                  { title: strings.getString('pl'), mode: 'default', image: LaterImages.settings.flags.pl },
+                  { title: strings.getString('es'), mode: 'default', image: LaterImages.settings.flags.es },
+                  { title: strings.getString('ar'), mode: 'default', image: LaterImages.settings.flags.ar },
                 ],
               })
             }
@@ -202,7 +203,7 @@ function GalleryContent() {
         </Section>
 
         <Section title="Menu row button">
-          <MenuRowButton text="Polski" image={Images.settings.flags.pl} onPress={() => undefined} />
+          <MenuRowButton text="Polski" image={LaterImages.settings.flags.pl} onPress={() => undefined} />
           <MenuRowButton text="Without an image" onPress={() => undefined} />
         </Section>
 
