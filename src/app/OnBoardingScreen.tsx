@@ -18,7 +18,7 @@ import { rtlSupportingImageStyle } from '../ui/rtlSupportingImageStyle';
 import { useSubscribed } from '../ui/Subscribable';
 import { useVelmoraTheme } from '../ui/Theme';
 import { OnBoardingModel } from './OnBoardingModel';
-import { BROWSER_DRAW_DELAY_MS } from './loggedInStart';
+import { drawDelayLeft } from './loggedInStart';
 import { accountAfterLogin, loadStartUpTexts, takeBegunStartUp } from './startUpBegun';
 import { useUserInfo } from '../navigation/UserInfoContext';
 
@@ -27,8 +27,7 @@ function createModel(loggedIn: () => void): OnBoardingModel {
   let begun = takeBegunStartUp();
   // The browser's first draw has waited for the login already; the screen's delay counts from
   // when it began.
-  const drawDelayMs =
-    Platform.OS === 'web' ? Math.max(0, BROWSER_DRAW_DELAY_MS - (Date.now() - (begun?.at ?? Date.now()))) : 0;
+  const drawDelayMs = Platform.OS === 'web' ? drawDelayLeft(begun?.at) : 0;
   return new OnBoardingModel({
     hideLaunchScreen: () => launchScreen.hide(),
     initStorage: () => begun?.storage ?? LocalStore.initStorage().then(preloadStoredLanguage),

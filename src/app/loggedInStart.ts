@@ -11,6 +11,11 @@ export const BROWSER_DRAW_DELAY_MS = 800;
 
 let treeFirst = false;
 
+/** What is left of `BROWSER_DRAW_DELAY_MS` since start-up began at `at` (all of it without one). */
+export function drawDelayLeft(at: number | undefined): number {
+  return at === undefined ? BROWSER_DRAW_DELAY_MS : Math.max(0, BROWSER_DRAW_DELAY_MS - (Date.now() - at));
+}
+
 /**
  * Waits, for at most what is left of `BROWSER_DRAW_DELAY_MS`, for the login begun with the
  * process. When it has logged in by then, the tree is the root's first draw: no start-up screen
@@ -20,12 +25,13 @@ let treeFirst = false;
  * render slices for the tree's draw. Otherwise the start-up screen takes the login over.
  * Resolves with whether the tree draws first.
  */
-export function awaitLoginBeforeFirstDraw(now = Date.now()): Promise<boolean> {
+export function awaitLoginBeforeFirstDraw(): Promise<boolean> {
   const begun = begunStartUp();
   if (!begun) return Promise.resolve(false);
-  const left = Math.max(0, BROWSER_DRAW_DELAY_MS - (now - begun.at));
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), left)));
+  const late = new Promise<false>(
+    (resolve) => (timer = setTimeout(() => resolve(false), drawDelayLeft(begun.at))),
+  );
   return Promise.race([begun.loggedIn, late]).then((loggedIn) => {
     clearTimeout(timer);
     if (!loggedIn || takeBegunStartUp() !== begun) return false;

@@ -1,6 +1,6 @@
 import type { NewCaseStackParams } from '../navigation/routes';
 import type { ConsultationType } from '../core/messages';
-import { type ImageSource } from '../ui/Images';
+import type { ImageSource } from '../ui/Images';
 import { LaterImages } from '../ui/LaterImages';
 
 /** The screen of the flow that a type's instructions lead to. */
