@@ -205,6 +205,8 @@ describe('structured forms', () => {
       await desk.goto(`${SERVICE_URL}/console/`);
       await desk.getByLabel('Show').selectOption('all');
       const card = desk.locator('article', { hasText: consultation.identifier.toUpperCase() });
+      // The console fills its list after the page loads; reading the titles does not wait for it.
+      await card.locator('dt').first().waitFor();
       const titles = await card.locator('dt').allTextContents();
       assert.equal(titles.length, 13);
       assert.deepEqual(titles.slice(0, 5), [
